@@ -1,0 +1,5 @@
+// Every demo route module registers itself on import.
+import './routes/config'
+
+export { buildHandlers, setFault, clearFaults, requestLog, clearRequestLog, defineRoute, ok, refuse } from './router'
+export type { Fault, LoggedRequest } from './router'

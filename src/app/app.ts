@@ -1,0 +1,70 @@
+// The app root: launch steps, the Android permission watch, teardown.
+import { globalData, type AddressNode } from './global-data'
+import { send } from '@/common/http'
+import { hideTabBar } from '@/platform/nav'
+import { createPermissionListener, getSystemInfo, lockOrientation, type SystemInfo } from '@/platform/system'
+
+const LOCATION_PERMISSION = 'android.permission.ACCESS_COARSE_LOCATION'
+const noop = () => undefined
+
+export function customBarOf(info: Pick<SystemInfo, 'platform' | 'statusBarHeight'>): number {
+  return info.statusBarHeight + (info.platform === 'android' ? 50 : 44)
+}
+
+export function initStatusBar(done?: () => void): void {
+  getSystemInfo({
+    success: (info) => {
+      globalData.systemInfo = { ...info, customBar: customBarOf(info) }
+      done?.()
+    },
+    fail: () => done?.(),
+  })
+}
+
+export function fetchAddress(): void {
+  send<AddressNode[]>(
+    'config/getAddress',
+    'GET',
+    {},
+    (reply) => {
+      if (reply.code === 0 && Array.isArray(reply.data)) globalData.addressInfo = reply.data
+    },
+    noop,
+  )
+}
+
+export function watchPermission(): void {
+  if (globalData.systemInfo?.platform !== 'android') return
+  // Only the stored listener is stopped on unload, so the previous show's goes first.
+  globalData.permissionListener?.stop()
+  const listener = createPermissionListener()
+  globalData.permissionListener = listener
+  listener.onConfirm(noop)
+  listener.onComplete((permissions) => {
+    if (!permissions.includes(LOCATION_PERMISSION)) return
+    const link = globalData.blueUtil
+    link.closeAdapter()
+    link.initListener(noop, noop)
+    setTimeout(() => link.onDestroy(), 1000)
+  })
+}
+
+/** `onSystemInfo` lets the boot wait for the bar heights before the first page. */
+export function onLaunch(onSystemInfo?: () => void): void {
+  hideTabBar()
+  initStatusBar(onSystemInfo)
+  fetchAddress()
+  lockOrientation('portrait-primary')
+  globalData.blueUtil.initListener(noop, noop)
+}
+
+export function onShow(): void {
+  watchPermission()
+}
+
+export function onHide(): void {}
+
+export function onUnload(): void {
+  globalData.permissionListener?.stop()
+  globalData.blueUtil.onUnload()
+}

@@ -1,0 +1,26 @@
+// Fixed app configuration, read before any page runs.
+export const appConfig = {
+  name: 'Corvane管家',
+  version: '1.0.3',
+  versionCode: 103,
+  entryPage: 'pages/preSelect/preSelect',
+  networkTimeout: 60000,
+  socketTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  windowBackground: '#F8F8F8',
+  statusBarBackground: '#FFFFFF',
+  platformBar: { background: '#FFFFFF', text: '#000000' },
+  tabBar: {
+    height: 65,
+    list: [
+      { text: '首页', pagePath: 'pages/preSelect/preSelect', icon: '/static/tab-index_0.png', selectedIcon: '/static/tab-index_1.png' },
+      { text: '我的', pagePath: 'pages/my/my_index', icon: '/static/tab-my_0.png', selectedIcon: '/static/tab-my_1.png' },
+    ],
+  },
+  /** Back-end host, set at build time (API_HOST). */
+  apiHost: __API_HOST__,
+} as const
+
+export const apiBase = `https://${appConfig.apiHost}/api.php/`
+export const h5Base = `https://${appConfig.apiHost}/h5.php/page/index?key=`

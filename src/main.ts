@@ -1,0 +1,26 @@
+import { createApp, type Component } from 'vue'
+import Root from './app/Root.vue'
+import { onLaunch, onShow, onHide, onUnload } from './app/app'
+import { registerPages } from './platform/nav'
+import { bindHistory, openInitialRoute } from './platform/nav/history'
+import { appConfig } from './config/app'
+import './styles/app.css'
+
+async function boot(): Promise<void> {
+  // The demo back-end and simulated purifier must be answering before the first request.
+  if (import.meta.env.MODE === 'demo') {
+    const demo = await import('../demo/browser')
+    await demo.startDemo()
+  }
+  registerPages(import.meta.glob<{ default: Component }>('./pages/**/*.vue'))
+  // Bars read their heights once, when created: wait for the system information first.
+  await new Promise<void>((resolve) => onLaunch(resolve))
+  onShow()
+  document.addEventListener('visibilitychange', () => (document.hidden ? onHide() : onShow()))
+  window.addEventListener('pagehide', () => onUnload())
+  createApp(Root).mount('#app')
+  bindHistory()
+  await openInitialRoute(appConfig.entryPage)
+}
+
+void boot()

@@ -1,0 +1,33 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from './query'
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  ready: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  backPress: Array<() => boolean | void>
+}
+
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], ready: [], unload: [], reachBottom: [], backPress: [] }
+}
+
+export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const hooks = inject(PAGE_HOOKS, null)
+  // Outside a page (a component under test on its own) the hook simply never fires.
+  if (hooks) (hooks[kind] as Array<typeof fn>).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true when the page handled the press itself. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
