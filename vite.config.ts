@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   preview: { host: '127.0.0.1' },

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
@@ -8,6 +8,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
+      clearMocks: true,
+      server: { deps: { inline: ['vant'] } },
+      benchmark: { include: ['bench/**/*.bench.ts'] },
       env: { TZ: 'Asia/Shanghai' },
     },
   }),

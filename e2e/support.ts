@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test'
+
+/** The route on top of the page stack, read from the address bar. */
+export async function currentRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\//, '').split('?')[0]
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(route)
+}
+
+/** Opens the app and waits until the demo back-end answers. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto('./' + (hash ? '#/' + hash : ''))
+  await page.waitForFunction(() => !!window.__demo)
+}
+
+/** The visible page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host.active')
+}

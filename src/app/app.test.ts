@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { customBarOf, fetchAddress, onLaunch, onShow, onUnload } from './app'
+import { globalData, resetGlobalData } from './global-data'
+import { reportPermissionRequest, activePermissionListeners } from '@/platform/system'
+import { setFault } from '@demo/node'
+import { get_custombar, get_statusbar } from '@/common/u-storage'
+import { setStorageSync } from '@/platform/storage'
+
+afterEach(() => {
+  onUnload()
+  resetGlobalData()
+  vi.useRealTimers()
+})
+
+describe('custom bar height', () => {
+  it.each([
+    ['android', 24, 74],
+    ['ios', 24, 68],
+    ['ios', 44, 88],
+    ['android', 0, 50],
+  ] as const)('%s with a %d px status bar gives %d', (platform, statusBarHeight, want) => {
+    expect(customBarOf({ platform, statusBarHeight })).toBe(want)
+  })
+
+  it('the getters read 0 until the system information arrives', async () => {
+    setStorageSync('platform', 'android')
+    setStorageSync('statusBarHeight', 24)
+    expect(get_custombar()).toBe(0)
+    await new Promise<void>((resolve) => onLaunch(resolve))
+    expect(get_custombar()).toBe(74)
+    expect(get_statusbar()).toBe(24)
+  })
+})
+
+describe('launch', () => {
+  it('loads the region tree into addressInfo', async () => {
+    fetchAddress()
+    await vi.waitFor(() => expect(globalData.addressInfo?.length).toBeGreaterThan(30))
+    const beijing = globalData.addressInfo!.find((p) => p.name === '北京市')!
+    expect(beijing.children?.[0].children?.length).toBeGreaterThan(5)
+    expect(beijing).toMatchObject({ text: '北京市', value: expect.any(String) })
+  })
+
+  it.each([
+    ['refused', { kind: 'refuse', msg: 'x' } as const],
+    ['failing', { kind: 'http500' } as const],
+  ])('a %s region request leaves addressInfo null, silently', async (_n, fault) => {
+    setFault('config/getAddress', fault)
+    fetchAddress()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(globalData.addressInfo).toBeNull()
+  })
+})
+
+describe('permission watch', () => {
+  async function launchOn(platform: 'android' | 'ios') {
+    setStorageSync('platform', platform)
+    await new Promise<void>((resolve) => onLaunch(resolve))
+    onShow()
+  }
+
+  it('on ios no listener is made', async () => {
+    await launchOn('ios')
+    expect(globalData.permissionListener).toBeNull()
+    expect(activePermissionListeners()).toBe(0)
+  })
+
+  it('a location grant on android closes the adapter, re-registers and restarts the link 1000 ms later', async () => {
+    await launchOn('android')
+    const link = globalData.blueUtil
+    const close = vi.spyOn(link, 'closeAdapter')
+    const init = vi.spyOn(link, 'initListener')
+    const destroy = vi.spyOn(link, 'onDestroy')
+    vi.useFakeTimers()
+    reportPermissionRequest(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'])
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(init).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(999)
+    expect(destroy).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(destroy).toHaveBeenCalledTimes(1)
+  })
+
+  it('other grants change nothing', async () => {
+    await launchOn('android')
+    const close = vi.spyOn(globalData.blueUtil, 'closeAdapter')
+    reportPermissionRequest(['android.permission.CAMERA'])
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('each show replaces the listener; unload stops it and tears the link down', async () => {
+    await launchOn('android')
+    onShow()
+    expect(activePermissionListeners()).toBe(1)
+    const down = vi.spyOn(globalData.blueUtil, 'onUnload')
+    onUnload()
+    expect(activePermissionListeners()).toBe(0)
+    expect(down).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,122 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineRoute, ok, setFault } from '@demo/node'
+import { send, sendAsync, upLoadFile, buildParams } from './http'
+import { setStorageSync } from '@/platform/storage'
+import { globalData, resetGlobalData } from '@/app/global-data'
+import { apiBase } from '@/config/app'
+import type { Params } from '@/platform/request'
+
+beforeAll(() => {
+  defineRoute('ANY', 'test/echo', (params, ctx) => ok({ params, method: ctx.method, url: ctx.request.url }))
+})
+afterEach(resetGlobalData)
+
+const user = (extra: Record<string, unknown> = {}) => setStorageSync('user', { id: 7, token: 'tk', ...extra })
+
+async function echo(params: Params | string) {
+  const r = await sendAsync<{ params: Params }>('test/echo', 'POST', params)
+  if (!r.ok) throw new Error('failed')
+  return r.reply.data.params
+}
+
+describe('send adds identity and scope', () => {
+  it.each<[string, () => void, Params | string, Params | string]>([
+    ['signed out: nothing added', () => undefined, { a: 1 }, { a: 1 }],
+    ['signed out with a product line: machine_id only', () => (globalData.machine_info = { id: 11 } as never), {}, { machine_id: 11 }],
+    ['the stored id replaces a caller uid', () => user(), { uid: 99 }, { uid: 7, token: 'tk' }],
+    ['role 3 adds the area id when missing', () => user({ admin_role_id: '3', company_department_id: 'A' }), {}, { uid: 7, token: 'tk', company_department_id: 'A' }],
+    ['role 3 keeps a caller area id', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: 'B' }, { uid: 7, token: 'tk', company_department_id: 'B' }],
+    ['role 3 fills an empty caller area id', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: '' }, { uid: 7, token: 'tk', company_department_id: 'A' }],
+    ['role 3 fills an area id of 0', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: 0 }, { uid: 7, token: 'tk', company_department_id: 'A' }],
+    ['role 1 adds no area id', () => user({ admin_role_id: '1', company_department_id: 'A' }), {}, { uid: 7, token: 'tk' }],
+    ['role 5 with a current company adds it', () => { user({ admin_role_id: '5' }); globalData.currentCompanyId = 'C9' }, {}, { uid: 7, token: 'tk', company_id: 'C9' }],
+    ['machine_id replaces the caller value', () => { user(); globalData.machine_info = { id: 3 } as never }, { machine_id: 1 }, { uid: 7, token: 'tk', machine_id: 3 }],
+    ['a text with a user becomes a record', () => { user(); globalData.machine_info = { id: 3 } as never }, '', { uid: 7, token: 'tk', machine_id: 3 }],
+    ['a text signed out stays as it is', () => undefined, '', ''],
+    ['a record without token adds no "undefined"', () => setStorageSync('user', { id: 5 }), {}, { uid: 5 }],
+    ['a record without id adds no "undefined"', () => setStorageSync('user', { token: 't' }), {}, { token: 't' }],
+  ])('%s', async (_name, arrange, params, want) => {
+    arrange()
+    expect(buildParams(typeof params === 'string' ? params : { ...params })).toEqual(want)
+    if (typeof want === 'object') expect(await echo(typeof params === 'string' ? params : { ...params })).toEqual(want)
+  })
+})
+
+describe('send routing', () => {
+  it('GET puts the parameters in the query', async () => {
+    const r = await sendAsync<{ url: string; method: string }>('test/echo', 'GET', { q: 'a b&c' })
+    expect(r.ok && r.reply.data.method).toBe('GET')
+    expect(r.ok && new URL(r.reply.data.url).searchParams.get('q')).toBe('a b&c')
+  })
+
+  it('a refusal is a success at this level', async () => {
+    setFault('test/echo', { kind: 'refuse', msg: '不行' })
+    const r = await sendAsync('test/echo', 'POST', {})
+    expect(r).toMatchObject({ ok: true, reply: { code: 1, msg: '不行' } })
+  })
+
+  it.each([
+    ['HTTP 500', { kind: 'http500' } as const, 500],
+    ['a 200 body that is not JSON', { kind: 'not-json' } as const, 200],
+  ])('%s goes to onFail with the response', async (_n, fault, status) => {
+    setFault('test/echo', fault)
+    const r = await sendAsync('test/echo', 'POST', {})
+    expect(r.ok).toBe(false)
+    expect(!r.ok && 'statusCode' in r.failure && r.failure.statusCode).toBe(status)
+  })
+
+  it('calls exactly one callback, once', async () => {
+    const onSuccess = vi.fn()
+    const onFail = vi.fn()
+    send('test/echo', 'POST', {}, onSuccess, onFail)
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1))
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it('isNoUrl on our own host requests exactly that URL and sends the flag along', async () => {
+    const r = await sendAsync<{ params: Params; url: string }>(apiBase + 'test/echo', 'POST', { isNoUrl: true })
+    expect(r.ok && r.reply.data.params.isNoUrl).toBe(true)
+  })
+
+  it.each(['https://evil.example/api.php/tool/utf8_to_gbk', 'http://' + new URL(apiBase).host + '/x', 'not a url'])(
+    'isNoUrl with a foreign URL is refused and sends nothing: %s',
+    async (url) => {
+      user()
+      const spy = vi.spyOn(globalThis, 'fetch')
+      const r = await sendAsync(url, 'POST', { isNoUrl: true })
+      expect(r.ok).toBe(false)
+      expect(spy).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('time-out', () => {
+  it('a request with no answer fails as a transport failure after 60000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      setFault('test/echo', { kind: 'silent' })
+      const onFail = vi.fn()
+      send('test/echo', 'POST', {}, vi.fn(), onFail)
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(onFail).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(2)
+      await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ timeout: true })))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('upLoadFile', () => {
+  it('sends the file as "image" with the identity and hands back the body text', async () => {
+    user()
+    defineRoute('POST', 'file/upload_image', (params) =>
+      ok({ hasImage: params.image instanceof Blob || typeof params.image === 'object', uid: params.uid, token: params.token }),
+    )
+    const body = await new Promise<string>((resolve, reject) =>
+      upLoadFile('file/upload_image', 'POST', new Blob(['png']), {}, resolve, reject),
+    )
+    expect(typeof body).toBe('string')
+    expect(JSON.parse(body).data).toEqual({ hasImage: true, uid: '7', token: 'tk' })
+  })
+})

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import {
+  backPress,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  registerPages,
+  switchTab,
+} from './index'
+import { resetStack } from './stack'
+
+const log: string[] = []
+let handleBack = false
+
+function page(name: string) {
+  return {
+    default: defineComponent({
+      setup() {
+        onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+        onShow(() => log.push(`${name}:show`))
+        onReady(() => log.push(`${name}:ready`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        onBackPress(() => handleBack)
+        return () => h('div', { class: 'page-' + name }, name)
+      },
+    }),
+  }
+}
+
+const A = 'pages/preSelect/preSelect' // tab 0
+const B = 'pages/login/login'
+const C = 'pages/login/register'
+const D = 'pages/my/my_index' // tab 1
+
+let wrapper: VueWrapper
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  registerPages({
+    [`/src/${A}.vue`]: async () => page('A'),
+    [`/src/${B}.vue`]: async () => page('B'),
+    [`/src/${C}.vue`]: async () => page('C'),
+    [`/src/${D}.vue`]: async () => page('D'),
+  })
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: '/' + A })
+  await flush()
+  log.length = 0
+  handleBack = false
+})
+
+afterEach(async () => {
+  await resetStack()
+  wrapper.unmount()
+})
+
+describe('page stack', () => {
+  it('opens on top: the covered page hides, the new one loads, shows and is ready', async () => {
+    await navigateTo({ url: `/${B}?sn=JSJ%201&x=a%26b` })
+    await flush()
+    expect(routes()).toEqual([A, B])
+    expect(log).toEqual(['A:hide', 'B:load{"sn":"JSJ 1","x":"a&b"}', 'B:show', 'B:ready'])
+    expect(wrapper.findAll('.page-host.active')).toHaveLength(1)
+    expect(wrapper.find('.page-host.active').attributes('data-route')).toBe(B)
+  })
+
+  it('goes back: the top unloads and the page below shows again', async () => {
+    await navigateTo({ url: '/' + B })
+    await navigateTo({ url: '/' + C })
+    await flush()
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual(['C:unload', 'B:unload', 'A:show'])
+  })
+
+  it('redirects in place and relaunches as the only page', async () => {
+    await navigateTo({ url: '/' + B })
+    await redirectTo({ url: '/' + C })
+    await flush()
+    expect(routes()).toEqual([A, C])
+    log.length = 0
+    await reLaunch({ url: '/' + B })
+    await flush()
+    expect(routes()).toEqual([B])
+    expect(log.slice(0, 2)).toEqual(['C:unload', 'A:unload'])
+    expect(log).toContain('B:show')
+  })
+
+  it('switches tabs: closes every other page, keeps an open tab page', async () => {
+    await navigateTo({ url: '/' + B })
+    await flush()
+    log.length = 0
+    await switchTab({ url: '/' + A })
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual(['B:unload', 'A:show'])
+    await switchTab({ url: '/' + D })
+    await flush()
+    expect(routes()).toEqual([D])
+  })
+
+  it.each([
+    ['a tab page opened on top', () => navigateTo({ url: '/' + D })],
+    ['a route without a page', () => navigateTo({ url: '/pages/jingshui/my/about' })],
+    ['an unknown route', () => navigateTo({ url: '/pages/nowhere' })],
+    ['a non-tab page by switchTab', () => switchTab({ url: '/' + B })],
+  ])('refuses %s and keeps the stack', async (_name, go) => {
+    expect(await go()).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+
+  it('shows "页面建设中" for a route whose page is not written', async () => {
+    await navigateTo({ url: '/pages/jingshui/my/about' })
+    await flush()
+    expect(document.body.textContent).toContain('页面建设中')
+  })
+
+  it('lets the page handle a back press, else goes back; the only page stays', async () => {
+    await navigateTo({ url: '/' + B })
+    handleBack = true
+    expect(await backPress()).toBe(true)
+    expect(routes()).toEqual([A, B])
+    handleBack = false
+    await backPress()
+    expect(routes()).toEqual([A])
+    expect(await backPress()).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+})
