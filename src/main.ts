@@ -21,6 +21,8 @@ async function boot(): Promise<void> {
   createApp(Root).mount('#app')
   bindHistory()
   await openInitialRoute(appConfig.entryPage)
+  // The launch screen stays until the first page is there.
+  requestAnimationFrame(() => document.getElementById('splash')?.remove())
 }
 
 void boot()
