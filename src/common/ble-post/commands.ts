@@ -1,7 +1,14 @@
 // The command table and the frame builder: a Chinese command name becomes a framed Modbus-style
 // request. Values are checked before a frame is made, so a bad value never reaches the unit.
 import { checkCrc, decToHex, padWithZeros } from './hex'
-import type { BleCommandItem, BuildResult, CommandRow, CommandValue, FunctionSlot } from './types'
+import type {
+  BleCommandItem,
+  BuildRefusal,
+  BuildResult,
+  CommandRow,
+  CommandValue,
+  FunctionSlot,
+} from './types'
 
 /** Address and function of each slot: read registers, write registers, read purification records. */
 export const functionPrefixes: readonly string[] = Object.freeze(['0133', '0110', '0145'])
@@ -148,7 +155,7 @@ function wholeWord(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_WORD ? n : null
 }
 
-type Encoded = { hex: string } | { refusal: Extract<BuildResult, { ok: false }>['refusal'] }
+type Encoded = { hex: string } | { refusal: BuildRefusal }
 
 /** The value words of a write row, checked against the register count. */
 function encodeValue(name: string, kind: string | number, count: number, value: unknown): Encoded {
