@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
+      benchmark: { include: ['bench/**/*.bench.ts'] },
       env: { TZ: 'Asia/Shanghai' },
     },
   }),

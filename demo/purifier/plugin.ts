@@ -187,19 +187,16 @@ export class SimulatedBlePlugin implements BlePlugin {
 
   closeAdapter(options: object, cb?: BleCallback): void {
     this.log('closeAdapter', options)
+    // Connections stay: the link closes them itself when it tears down.
     this.adapterOpen = false
     this.stopDiscoveryNow()
-    // Closing the adapter ends every connection, as phones do.
-    for (const d of this.devices.values()) {
-      d.autoReconnect = false
-      this.dropLink(d)
-    }
     this.reply(cb, { status: BLE_OK })
   }
 
   startDiscovery(options: object, cb?: BleCallback): void {
     this.log('startDiscovery', options)
-    if (!this.adapterOpen) {
+    // Lenient as the link expects: discovery runs whenever the radio is on.
+    if (!this.adapterAvailable) {
       this.reply(cb, { status: NOT_AVAILABLE })
       return
     }
