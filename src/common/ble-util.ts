@@ -298,8 +298,10 @@ export class BleUtil {
       if (r?.status !== BLE_OK) return
       const services = parseJsonList<{ uuid?: unknown }>(r.services).filter((s) => typeof s.uuid === 'string')
       if (services.length === 0 || this.currentConnectDeviceInfo) return
+      // A connect to another device since the report: this walk is stale.
+      const stale = () => this.connectTarget !== null && this.connectTarget !== deviceId
       const walk = (i: number): void => {
-        if (i >= services.length) return
+        if (i >= services.length || stale()) return
         const serviceId = services[i].uuid as string
         plugin.getCharacteristics({ deviceId, serviceId }, (cr) => {
           const list = parseJsonListOrNull<CharacteristicInfo>(cr?.characteristics)
