@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { crcMatches, withCrc } from './crc'
+import { SimulatedUnit } from './unit'
+
+function unit() {
+  const sent: string[] = []
+  let now = 1_700_000_000_000
+  const events: string[] = []
+  const u = new SimulatedUnit('JSJ20270005', {
+    send: (hex) => sent.push(hex),
+    restart: () => events.push('restart'),
+    drop: () => events.push('drop'),
+    now: () => now,
+  })
+  return { u, sent, events, tick: (ms: number) => (now += ms) }
+}
+
+describe('simulated purifier frames', () => {
+  it.each([
+    ['a read of the flushing block', withCrc('013300D8000B'), withCrc('013300D8000B' + '0001001E0001003C000100010014000200000000000A')],
+    ['a write of one register', withCrc('0110013C0001020001'), withCrc('0110013C0001')],
+    ['a write whose byte count promises more (it waits)', withCrc('0110013C0001040001'), null],
+    ['a write whose byte count disagrees with its count', withCrc('0110013C0002020001'), withCrc('019003')],
+    ['a read past the registers', withCrc('013301FF0002'), withCrc('01B302')],
+    ['a read of no register', withCrc('013300000000'), withCrc('01B303')],
+    ['another function', withCrc('0103'), withCrc('018301')],
+  ])('answers %s', (_name, frame, reply) => {
+    const { u, sent } = unit()
+    u.receive(frame)
+    if (reply) expect(sent).toEqual([reply])
+    else expect(sent).toEqual([])
+  })
+
+  it('throws away a frame with a bad CRC, silently', () => {
+    const { u, sent } = unit()
+    u.receive('013300000045C43E')
+    expect(sent).toEqual([])
+    expect(u.rejected).toEqual(['013300000045C43E'])
+  })
+
+  it('takes a frame written in pieces, and drops a stale half frame', () => {
+    const { u, sent, tick } = unit()
+    const words = '0001'.repeat(125)
+    const frame = withCrc('0110010000' + '7D' + 'FA' + words)
+    for (let i = 0; i < frame.length; i += 20) u.receive(frame.slice(i, i + 20))
+    expect(sent).toEqual([withCrc('01100100007D')])
+    u.receive(withCrc('013300000045').slice(0, 8))
+    tick(500)
+    u.receive(withCrc('013300000045'))
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toHaveLength(292)
+  })
+
+  it('reads 20 purification records', () => {
+    const { u, sent } = unit()
+    u.receive(withCrc('014500000014'))
+    expect(sent[0]).toHaveLength(12 + 20 * 5 * 4 + 4)
+    expect(crcMatches(sent[0])).toBe(true)
+  })
+
+  it('keeps its clock running from the time written', () => {
+    const { u, sent, tick } = unit()
+    u.receive(withCrc('011000D100070E000107E8000500010008001E0005'))
+    tick(65_000)
+    u.receive(withCrc('013300D10007'))
+    expect(sent[1].slice(12, 40)).toBe('000107E8000500010008001F000A')
+  })
+
+  it('counts run time on in minutes', () => {
+    const { u, sent, tick } = unit()
+    tick(3 * 60_000 + 5_000)
+    u.receive(withCrc('013300150002'))
+    expect(parseInt(sent[0].slice(12, 20), 16)).toBe(12843)
+  })
+
+  it('restarts after answering the restart command', () => {
+    const { u, sent, events } = unit()
+    u.receive(withCrc('011000720001020001'))
+    expect(sent).toEqual(['011000720001A1D2'])
+    expect(events).toEqual(['restart'])
+    expect(u.registers[114]).toBe(0)
+  })
+
+  it('applies a fault to the next answers only as often as asked', () => {
+    const { u, sent } = unit()
+    u.setFault({ kind: 'silent', marker: 'FF00FF', times: 2 })
+    for (let i = 0; i < 3; i++) u.receive(withCrc('0133019000' + '03'))
+    expect(sent).toEqual(['FF00FF', 'FF00FF', withCrc('013301900003' + '000000050001')])
+  })
+})
