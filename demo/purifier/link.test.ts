@@ -80,6 +80,16 @@ describe('the link over the simulated purifier', () => {
     expect(control.received()).toEqual([READ_PARAMS, FLUSH_ON])
   })
 
+  it('a second connect to the unit that is linked already finds the write channel again', async () => {
+    expect(await scanAndConnect()).toEqual([expect.objectContaining({ code: 0, message: '蓝牙连接成功' })])
+    const again: ConnectResult[] = []
+    link.toConnect(STANDALONE_SN, (r) => again.push(r))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(again).toEqual([expect.objectContaining({ code: 0, message: '蓝牙连接成功' })])
+    const [reply] = await ask(READ_PARAMS)
+    expect(reply.startsWith('013300000045')).toBe(true)
+  })
+
   it('reports a drop down; onDestroy then scans again and the unit links anew', async () => {
     await scanAndConnect()
     control.dropLink()

@@ -287,7 +287,15 @@ export class BleUtil {
     }
     this.connectCallback = callback
     this.connectTarget = deviceId
-    plugin.connect({ deviceId, mtu: CONNECT_MTU }, () => plugin.addAutoReconnect({ deviceId }))
+    plugin.connect({ deviceId, mtu: CONNECT_MTU }, (r) => {
+      plugin.addAutoReconnect({ deviceId })
+      // A device that was linked already reports no new connection state: walk it here,
+      // or the link would stay without a write channel.
+      if (r?.status !== BLE_OK) return
+      setTimeout(() => {
+        if (this.connectTarget === deviceId && !this.currentConnectDeviceInfo) this.notify(deviceId)
+      }, 2 * WALK_DELAY_MS)
+    })
   }
 
   /** The service walk: subscribes every notifying characteristic until the write channel is found. */

@@ -28,7 +28,10 @@ const listeners: Array<() => void> = []
 export function registerPages(map: Record<string, Loader>): void {
   loaders = {}
   for (const [file, loader] of Object.entries(map)) {
-    const route = file.replace(/^.*?\/?src\//, '').replace(/\.vue$/, '')
+    // Keys are file paths ("./pages/x/y.vue" or "/src/pages/x/y.vue"); the route starts at "pages/".
+    const at = file.indexOf('pages/')
+    if (at < 0) continue
+    const route = file.slice(at).replace(/\.vue$/, '')
     loaders[route] = loader
   }
 }

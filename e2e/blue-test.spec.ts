@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test'
+import { openApp, topPage } from './support'
+import { STANDALONE_SN } from '../demo/backend/fixtures'
+
+test.describe('Bluetooth test page over the simulated purifier', () => {
+  test('connects by name, reads the parameters and shows the reply', async ({ page }) => {
+    await openApp(page, 'pages/device/blue_test/blue_test')
+    const p = topPage(page)
+    await expect(p.locator('.platform-bar')).toBeVisible()
+    await p.getByRole('button', { name: '开始连接' }).click()
+    await expect(page.locator('.van-toast')).toContainText('未发现当前设备')
+
+    await p.getByPlaceholder('设备地址或名称').fill(STANDALONE_SN)
+    await p.getByRole('button', { name: '开始扫描' }).click()
+    // Give discovery a moment to report the unit; a connect stops discovery.
+    await page.waitForTimeout(1000)
+    await p.getByRole('button', { name: '开始连接' }).click()
+    await expect(page.locator('.van-toast')).toContainText('蓝牙连接成功')
+
+    await p.getByRole('button', { name: '获取已连接设备' }).click()
+    await expect(page.locator('.van-toast')).toContainText(/^013300000045[0-9A-F]{280}$/i)
+    await page.screenshot({ path: 'test-results/blue-test.png' })
+  })
+})
