@@ -9,6 +9,7 @@ export default defineConfig((env) =>
       setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
       env: { TZ: 'Asia/Shanghai' },
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

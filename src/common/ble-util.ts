@@ -5,6 +5,8 @@ export class BleUtil {
   closeAdapter(): void {}
   onDestroy(): void {}
   onUnload(): void {}
+  /** Sign-out: drops every link, restarts discovery, forgets found devices. */
+  logout(): void {}
 }
 
 export const blueUtil = new BleUtil()
