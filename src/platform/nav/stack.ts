@@ -28,7 +28,8 @@ const listeners: Array<() => void> = []
 export function registerPages(map: Record<string, Loader>): void {
   loaders = {}
   for (const [file, loader] of Object.entries(map)) {
-    const route = file.replace(/^.*?\/?src\//, '').replace(/\.vue$/, '')
+    // Keys come as "./pages/x/y.vue" from main.ts's glob, or with a "src/" path from elsewhere.
+    const route = file.replace(/^(?:.*?\/?src\/|\.\/)/, '').replace(/\.vue$/, '')
     loaders[route] = loader
   }
 }
