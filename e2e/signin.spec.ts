@@ -90,7 +90,10 @@ test.describe('phone sign-in and role landing', () => {
     await page.getByText('《用户协议》').click()
     await expect(page).toHaveURL(/h5WebView\?type=2$/)
     await expect(page.locator('.page-host.active .nav-title')).toHaveText('用户协议')
-    await expect(page.locator('.page-host.active iframe')).toHaveAttribute('src', /\/h5\.php\/page\/index\?key=personal_agreement$/)
+    await expect(page.locator('.page-host.active iframe')).toHaveAttribute(
+      'src',
+      /\/h5\.php\/page\/index\?key=personal_agreement$/,
+    )
     await page.locator('.page-host.active .nav-back').click()
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000005')
     await expect(page.getByRole('checkbox')).toBeChecked()

@@ -71,6 +71,8 @@ for (const p of pictures) {
   )
   const out = join(root, p.file)
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot(p.jpeg ? { path: out, type: 'jpeg', quality: 88 } : { path: out, omitBackground: true })
+  await page
+    .locator('svg')
+    .screenshot(p.jpeg ? { path: out, type: 'jpeg', quality: 88 } : { path: out, omitBackground: true })
 }
 await browser.close()

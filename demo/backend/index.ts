@@ -6,5 +6,14 @@ import './routes/version'
 import './routes/tool'
 import './routes/orders'
 
-export { buildHandlers, setFault, clearFaults, requestLog, clearRequestLog, defineRoute, ok, refuse } from './router'
+export {
+  buildHandlers,
+  setFault,
+  clearFaults,
+  requestLog,
+  clearRequestLog,
+  defineRoute,
+  ok,
+  refuse,
+} from './router'
 export type { Fault, LoggedRequest } from './router'

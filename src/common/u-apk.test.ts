@@ -57,7 +57,11 @@ describe('loadVersion', () => {
 
   it('a refused reply that still carries data is read; one without data is not', async () => {
     globalData.systemInfo = android
-    setFault('config/getVersion', { kind: 'refuse', msg: 'x', data: { version: '2', code: 200, force: 1, url: '', desc: '' } })
+    setFault('config/getVersion', {
+      kind: 'refuse',
+      msg: 'x',
+      data: { version: '2', code: 200, force: 1, url: '', desc: '' },
+    })
     const cb = vi.fn()
     loadVersion(cb)
     await until(() => cb.mock.calls.length > 0)

@@ -32,7 +32,8 @@ export function getAppVersion(): Promise<number> {
   return getInstalledVersionCode()
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function loadVersion(callback: (record: AppVersion | null) => void): void {
   const info = globalData.systemInfo
@@ -45,7 +46,8 @@ export function loadVersion(callback: (record: AppVersion | null) => void): void
       const data = reply.data
       if (data === undefined || data === null) return
       getAppVersion().then(
-        (installed) => callback(isRecord(data) && isNewerVersion(installed, data.code) ? (data as AppVersion) : null),
+        (installed) =>
+          callback(isRecord(data) && isNewerVersion(installed, data.code) ? (data as AppVersion) : null),
         () => undefined,
       )
     },

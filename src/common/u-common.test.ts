@@ -70,8 +70,16 @@ describe('account requests', () => {
 
   it.each([
     ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'nope' }), '密码错误'],
-    ['register', () => uc.jsToRegister({ mobile: '13800000005', code: '123456', password: 'x' }), '该手机号已注册'],
-    ['reset', () => uc.jsToForgetPassword({ mobile: '13800000005', code: '000000', password: 'x' }), '验证码错误'],
+    [
+      'register',
+      () => uc.jsToRegister({ mobile: '13800000005', code: '123456', password: 'x' }),
+      '该手机号已注册',
+    ],
+    [
+      'reset',
+      () => uc.jsToForgetPassword({ mobile: '13800000005', code: '000000', password: 'x' }),
+      '验证码错误',
+    ],
     ['code', () => uc.jsToGetCode({ mobile: '1380000' }), '手机号格式不正确'],
   ])('%s refused: the server msg, nothing stored, no callback', async (_, run, msg) => {
     setStorageSync('user', { id: 1, token: 'keep' })
@@ -96,7 +104,9 @@ describe('account requests', () => {
   })
 
   it.each([null, 'ok', [1, 2]])('a code-0 login whose data is %j is refused, not stored', async (data) => {
-    demoServer.use(http.post(`${apiBase}user/login`, () => HttpResponse.json({ code: 0, msg: 'success', data })))
+    demoServer.use(
+      http.post(`${apiBase}user/login`, () => HttpResponse.json({ code: 0, msg: 'success', data })),
+    )
     const cb = vi.fn()
     uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
     await until(replied)
@@ -135,7 +145,14 @@ describe('sign-out', () => {
     const logout = link()
     setStorageSync('user', { id: 1, token: 't' })
     globalData.currentCompanyId = '7'
-    globalData.machine_info = { id: 'm', name: 'x', image_cover: '', status_publish: 1, count_buy: 1, status: 1 }
+    globalData.machine_info = {
+      id: 'm',
+      name: 'x',
+      image_cover: '',
+      status_publish: 1,
+      count_buy: 1,
+      status: 1,
+    }
     uc.clearUserInfo()
     expect(getStorageSync('user')).toBe('')
     expect(logout).toHaveBeenCalledTimes(1)
@@ -210,7 +227,11 @@ describe('orders, status switches and the account login', () => {
   it('toLogin before the system information sends only account, password and push_clientid', async () => {
     uc.toLogin({ account: 'demo_brand', password: 'demo123' })
     await until(replied)
-    expect(requestLog('user/login')[0].params).toEqual({ account: 'demo_brand', password: 'demo123', push_clientid: '' })
+    expect(requestLog('user/login')[0].params).toEqual({
+      account: 'demo_brand',
+      password: 'demo123',
+      push_clientid: '',
+    })
     expect(getStorageSync<{ id: number }>('user')).toMatchObject({ id: 3 })
   })
 

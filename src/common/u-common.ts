@@ -94,7 +94,13 @@ interface AccountRequest {
 const ACCOUNT_REQUESTS = {
   login: { loading: '登录中', path: 'user/login', method: 'POST', store: 'data', success: '登录成功' },
   register: { loading: '注册中', path: 'user/register', method: 'POST', store: 'data', success: '注册成功' },
-  reset: { loading: '保存中', path: 'user/reset_password', method: 'POST', store: 'mobile', success: '密码修改成功' },
+  reset: {
+    loading: '保存中',
+    path: 'user/reset_password',
+    method: 'POST',
+    store: 'mobile',
+    success: '密码修改成功',
+  },
   code: { loading: '发送中', path: 'user/getCode', method: 'GET', store: 'nothing', success: '发送成功' },
 } satisfies Record<string, AccountRequest>
 
@@ -134,10 +140,14 @@ function accountRequest(spec: AccountRequest, params: Params, callback?: Callbac
 
 export const jsToLogin = (params: { mobile: string; password: string }, callback?: Callback<User>) =>
   accountRequest(ACCOUNT_REQUESTS.login, params, callback as Callback)
-export const jsToRegister = (params: { mobile: string; code: string; password: string }, callback?: Callback<User>) =>
-  accountRequest(ACCOUNT_REQUESTS.register, params, callback as Callback)
-export const jsToForgetPassword = (params: { mobile: string; code: string; password: string }, callback?: Callback) =>
-  accountRequest(ACCOUNT_REQUESTS.reset, params, callback)
+export const jsToRegister = (
+  params: { mobile: string; code: string; password: string },
+  callback?: Callback<User>,
+) => accountRequest(ACCOUNT_REQUESTS.register, params, callback as Callback)
+export const jsToForgetPassword = (
+  params: { mobile: string; code: string; password: string },
+  callback?: Callback,
+) => accountRequest(ACCOUNT_REQUESTS.reset, params, callback)
 export const jsToGetCode = (params: { mobile: string }, callback?: Callback) =>
   accountRequest(ACCOUNT_REQUESTS.code, params, callback)
 
@@ -166,7 +176,13 @@ export function login_Out(): void {
   if (record?.id !== undefined && record.id !== null) params.uid = record.id
   if (record?.token !== undefined && record.token !== null) params.token = record.token
   clearUserInfo()
-  send('user/logout', 'POST', params, () => hideLoading(), () => hideLoading())
+  send(
+    'user/logout',
+    'POST',
+    params,
+    () => hideLoading(),
+    () => hideLoading(),
+  )
   if (globalData.appType === 1) void redirectTo({ url: LOGIN_PAGE })
   else void reLaunch({ url: '/pages/my/login/login' })
 }

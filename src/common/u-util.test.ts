@@ -33,7 +33,9 @@ describe('getSaveUrl', () => {
   it('starts the query with "?" even without filters, and blanks empty values', () => {
     setStorageSync('user', { id: 9, token: 'tk' })
     expect(getSaveUrl(base, {})).toBe(`${base}?uid=9&token=tk`)
-    expect(getSaveUrl(base, { a: null, b: false, c: 0, d: undefined })).toBe(`${base}?a=&b=&c=&d=&uid=9&token=tk`)
+    expect(getSaveUrl(base, { a: null, b: false, c: 0, d: undefined })).toBe(
+      `${base}?a=&b=&c=&d=&uid=9&token=tk`,
+    )
   })
 
   it('encodes keys and values, so a filter cannot add a parameter', () => {
@@ -83,7 +85,10 @@ describe('updateUserInfo', () => {
     ['refused', () => setFault('user/getInfo', { kind: 'refuse', msg: 'no' }), { code: 1 }],
     [
       'a yes without a record',
-      () => demoServer.use(http.get(`${apiBase}user/getInfo`, () => HttpResponse.json({ code: 0, msg: 'x', data: null }))),
+      () =>
+        demoServer.use(
+          http.get(`${apiBase}user/getInfo`, () => HttpResponse.json({ code: 0, msg: 'x', data: null })),
+        ),
       { code: 0, data: null },
     ],
     ['failed', () => setFault('user/getInfo', { kind: 'http500' }), { statusCode: 500 }],

@@ -45,7 +45,11 @@ const blank = (v: unknown) => v === undefined || v === null || v === false || v 
 export function getSaveUrl(base: string, params: Record<string, unknown>): string {
   showToast({ title: '导出中', icon: 'none' })
   const user = getUser()
-  const pairs: Array<[string, unknown]> = [...Object.entries(params), ['uid', user?.id], ['token', user?.token]]
+  const pairs: Array<[string, unknown]> = [
+    ...Object.entries(params),
+    ['uid', user?.id],
+    ['token', user?.token],
+  ]
   const query = pairs
     .map(([k, v]) => `${encodeURIComponent(k)}=${blank(v) ? '' : encodeURIComponent(String(v))}`)
     .join('&')

@@ -76,7 +76,9 @@ describe('ss-switch rules', () => {
 
 describe('ss-switch widget', () => {
   it('reports input then change with title and valueName, and keeps its look until given the value', async () => {
-    const w = mount(SsSwitch, { props: { value: 0, onVal: 1, offVal: 0, title: '进水阀', valueName: 'valve' } })
+    const w = mount(SsSwitch, {
+      props: { value: 0, onVal: 1, offVal: 0, title: '进水阀', valueName: 'valve' },
+    })
     await w.trigger('click')
     await w.trigger('click')
     expect(w.emitted('input')).toEqual([[1], [1]])

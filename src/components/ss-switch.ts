@@ -12,7 +12,11 @@ export function isSwitchOn(value: SwitchValue | undefined, onVal: SwitchScalar):
 }
 
 /** The value a tap asks for. */
-export function nextSwitchValue(value: SwitchValue | undefined, onVal: SwitchScalar, offVal: SwitchScalar): SwitchValue {
+export function nextSwitchValue(
+  value: SwitchValue | undefined,
+  onVal: SwitchScalar,
+  offVal: SwitchScalar,
+): SwitchValue {
   const on = isSwitchOn(value, onVal)
   if (!Array.isArray(value)) return on ? offVal : onVal
   const list = [...value]

@@ -11,7 +11,12 @@ const saved = new Map<string, { blob: Blob; name: string }>()
 let counter = 0
 
 function nameOf(url: string, blob: Blob): string {
-  const ext = blob.type.includes('sheet') || blob.type.includes('excel') ? '.xlsx' : blob.type.includes('csv') ? '.csv' : ''
+  const ext =
+    blob.type.includes('sheet') || blob.type.includes('excel')
+      ? '.xlsx'
+      : blob.type.includes('csv')
+        ? '.csv'
+        : ''
   counter += 1
   const stem = url.split(/[?#]/)[0].split('/').pop() || 'file'
   return `${stem}-${counter}${ext}`
@@ -52,7 +57,11 @@ export function saveFile(opts: {
 }
 
 /** Hands a file to the browser, as the system's document viewer would take it. */
-export function openDocument(opts: { filePath: string; success?: () => void; fail?: (err: { errMsg: string }) => void }): void {
+export function openDocument(opts: {
+  filePath: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}): void {
   const file = saved.get(opts.filePath)
   if (!file) {
     opts.fail?.({ errMsg: 'openDocument:fail file not found' })

@@ -40,8 +40,29 @@ defineRoute('GET', 'machine/getList', (p) => {
   if (!user) return refuse('登录已失效，请重新登录')
   const bought = (id: string) => user.count_buy[id] ?? 0
   return ok([
-    { id: PRODUCT_IDS.milkTea, name: '奶茶机', image_cover: COVERS.milkTea, status_publish: 1, count_buy: bought(PRODUCT_IDS.milkTea), status: 1 },
-    { id: PRODUCT_IDS.tea, name: '茶饮机', image_cover: COVERS.tea, status_publish: 1, count_buy: bought(PRODUCT_IDS.tea), status: 1 },
-    { id: PRODUCT_IDS.purifier, name: '净水器', image_cover: COVERS.purifier, status_publish: 1, count_buy: user.machine_sns.length, status: 1 },
+    {
+      id: PRODUCT_IDS.milkTea,
+      name: '奶茶机',
+      image_cover: COVERS.milkTea,
+      status_publish: 1,
+      count_buy: bought(PRODUCT_IDS.milkTea),
+      status: 1,
+    },
+    {
+      id: PRODUCT_IDS.tea,
+      name: '茶饮机',
+      image_cover: COVERS.tea,
+      status_publish: 1,
+      count_buy: bought(PRODUCT_IDS.tea),
+      status: 1,
+    },
+    {
+      id: PRODUCT_IDS.purifier,
+      name: '净水器',
+      image_cover: COVERS.purifier,
+      status_publish: 1,
+      count_buy: user.machine_sns.length,
+      status: 1,
+    },
   ])
 })

@@ -14,6 +14,9 @@ defineRoute('GET', DEMO_PACKAGE_PATH, () => {
   const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 251)
   return new HttpResponse(bytes, {
     status: 200,
-    headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) },
+    headers: {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
+    },
   })
 })

@@ -6,7 +6,10 @@ describe('form checks, top to bottom, first refusal wins', () => {
     [{ inputRealTel: null, inputPwd: '', isSelectPrivacy: false }, '请输入手机号'],
     [{ inputRealTel: '', inputPwd: 'x', isSelectPrivacy: true }, '请输入手机号'],
     [{ inputRealTel: '138', inputPwd: '', isSelectPrivacy: false }, '请输入密码'],
-    [{ inputRealTel: '138', inputPwd: 'x', isSelectPrivacy: false }, '请阅读并同意《用户协议》和《隐私政策》'],
+    [
+      { inputRealTel: '138', inputPwd: 'x', isSelectPrivacy: false },
+      '请阅读并同意《用户协议》和《隐私政策》',
+    ],
     // any length, spaces or letters pass: the phone is sent as typed
     [{ inputRealTel: ' 12ab ', inputPwd: 'x', isSelectPrivacy: true }, null],
   ])('login %j → %s', (form, refusal) => {

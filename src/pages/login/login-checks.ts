@@ -1,5 +1,9 @@
 // Form checks of the sign-in pages, top to bottom; the first refusal wins.
-export function loginRefusal(f: { inputRealTel: string | null; inputPwd: string; isSelectPrivacy: boolean }): string | null {
+export function loginRefusal(f: {
+  inputRealTel: string | null
+  inputPwd: string
+  isSelectPrivacy: boolean
+}): string | null {
   if (!f.inputRealTel) return '请输入手机号'
   if (!f.inputPwd) return '请输入密码'
   if (!f.isSelectPrivacy) return '请阅读并同意《用户协议》和《隐私政策》'
@@ -19,7 +23,12 @@ export function registerRefusal(f: { tel: string; code: string; passw: string })
   return phoneRefusal(f.tel) ?? (!f.code ? '请输入验证码' : !f.passw ? '请输入密码' : null)
 }
 
-export function resetRefusal(f: { tel: string; code: string; newPassw: string; surenewPassw: string }): string | null {
+export function resetRefusal(f: {
+  tel: string
+  code: string
+  newPassw: string
+  surenewPassw: string
+}): string | null {
   const first = phoneRefusal(f.tel)
   if (first) return first
   if (!f.code) return '请输入验证码'

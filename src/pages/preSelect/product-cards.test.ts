@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductLine } from '@/app/global-data'
-import { MILK_TEA_ID, TEA_ID, cardLook, isCorvane, jinshuiId, splitLines, tapAction, type CentreVariant } from './product-cards'
+import {
+  MILK_TEA_ID,
+  TEA_ID,
+  cardLook,
+  isCorvane,
+  jinshuiId,
+  splitLines,
+  tapAction,
+  type CentreVariant,
+} from './product-cards'
 
 const line = (id: string, status_publish: number | string, count_buy: number | string): ProductLine => ({
   id,
@@ -37,12 +46,27 @@ describe('product-centre cards', () => {
 
   it.each<[CentreVariant, boolean, ProductLine, object]>([
     ['centre', true, line(TEA_ID, 0, 1), { kind: 'toast', text: '功能研发中' }],
-    ['centre', true, line(TEA_ID, 1, 0), { kind: 'merchant', line: expect.objectContaining({ id: TEA_ID, type: 2 }) }],
-    ['centre', true, line(jinshuiId, 1, 0), { kind: 'landing', line: expect.objectContaining({ id: jinshuiId }) }],
+    [
+      'centre',
+      true,
+      line(TEA_ID, 1, 0),
+      { kind: 'merchant', line: expect.objectContaining({ id: TEA_ID, type: 2 }) },
+    ],
+    [
+      'centre',
+      true,
+      line(jinshuiId, 1, 0),
+      { kind: 'landing', line: expect.objectContaining({ id: jinshuiId }) },
+    ],
     ['centre', true, line(OTHER, 1, 0), { kind: 'store', line: expect.objectContaining({ id: OTHER }) }],
     ['centre', false, line(jinshuiId, 1, 0), { kind: 'landing' }],
     ['centre', false, line(MILK_TEA_ID, 1, 0), { kind: 'toast', text: '请联系商务开通' }],
-    ['centre', false, line(MILK_TEA_ID, 1, 2), { kind: 'merchant', line: expect.objectContaining({ type: 1 }) }],
+    [
+      'centre',
+      false,
+      line(MILK_TEA_ID, 1, 2),
+      { kind: 'merchant', line: expect.objectContaining({ type: 1 }) },
+    ],
     ['centre', false, line(OTHER, 1, 2), { kind: 'store', line: expect.objectContaining({ id: OTHER }) }],
     ['second', false, line(jinshuiId, 1, 0), { kind: 'landing' }],
     ['second', false, line(TEA_ID, 1, 0), { kind: 'toast', text: '请联系商务开通' }],

@@ -30,7 +30,11 @@ export function cardLook(line: ProductLine, staff: boolean, variant: CentreVaria
   const bought = num(line.count_buy)
   const purifier = line.id === jinshuiId
   if (variant === 'centre' && staff) {
-    return { tip: publish === 0 ? '功能研发中' : null, button: publish !== 0 ? '查看' : null, veil: publish === 0 }
+    return {
+      tip: publish === 0 ? '功能研发中' : null,
+      button: publish !== 0 ? '查看' : null,
+      veil: publish === 0,
+    }
   }
   if (purifier) {
     const veil = variant === 'centre' ? publish === 0 : publish <= 0
