@@ -5,6 +5,7 @@ import { getWindowWidth } from '@/platform/system'
 import { downloadToTemp, openDocument, saveFile as saveLasting } from '@/platform/files'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { getUser, USER_KEY, type User } from './u-common'
+import { addPostBleList, setCalibrationTime } from './ble-post'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -14,6 +15,33 @@ export function timestampToTime(seconds: number): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+/** Whole Unix seconds, as a number or as digits. */
+function wholeSeconds(data: unknown): number | null {
+  if (typeof data === 'number') return Number.isInteger(data) && data >= 0 ? data : null
+  if (typeof data === 'string' && /^\d+$/.test(data)) return Number(data)
+  return null
+}
+
+/**
+ * Queues the clock command with the server's time; the page's runner writes it once the link is
+ * up. A refusal or a time that is not whole seconds queues nothing, so no wrong clock is written.
+ */
+export function getBleTime(): void {
+  send<unknown>(
+    'tool/get_current_time',
+    'GET',
+    {},
+    (reply) => {
+      if (reply.code != 0) return
+      const seconds = wholeSeconds(reply.data)
+      if (seconds === null) return
+      const value = setCalibrationTime(timestampToTime(seconds))
+      if (value) addPostBleList('校准时间', 1, value)
+    },
+    () => undefined,
   )
 }
 
