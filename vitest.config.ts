@@ -12,6 +12,7 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },
       env: { TZ: 'Asia/Shanghai' },
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

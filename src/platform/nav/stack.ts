@@ -95,6 +95,8 @@ async function makePage(url: string): Promise<PageInstance | null> {
   const entry = findRoute(route)
   const loader = loaders[route]
   if (!entry || !loader) {
+    // Left on the document so a browser test can see which route was asked for.
+    if (typeof document !== 'undefined') document.documentElement.dataset.missingRoute = route
     showToast({ title: '页面建设中', icon: 'none' })
     return null
   }

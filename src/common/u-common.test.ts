@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '@demo/node'
+import { apiBase } from '@/config/app'
+import { resetUsers } from '@demo/backend/db/users'
+import { globalData, resetGlobalData } from '@/app/global-data'
+import { until } from '@/test-support/flush'
+
+const ui = vi.hoisted(() => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ui)
+const nav = vi.hoisted(() => ({
+  redirectTo: vi.fn(() => Promise.resolve(true)),
+  reLaunch: vi.fn(() => Promise.resolve(true)),
+}))
+vi.mock('@/platform/nav', () => nav)
+
+const uc = await import('./u-common')
+
+const replied = () => ui.hideLoading.mock.calls.length > 0
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0])
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  demoServer.resetHandlers()
+  resetUsers()
+  resetGlobalData()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('getters and is_login', () => {
+  it('answer for nobody, a role 5 user and the phone-only record', () => {
+    expect([uc.getUser(), uc.getUser_role(), uc.getUser_tel(), uc.getUser_name(), uc.is_login()]).toEqual([
+      null,
+      0,
+      null,
+      null,
+      false,
+    ])
+    setStorageSync('user', { id: 5, token: 'x', admin_role_id: '5', mobile: '13800000005', account: 'shop' })
+    expect([uc.getUser_role(), uc.getUser_tel(), uc.getUser_name(), uc.is_login()]).toEqual([
+      '5',
+      '13800000005',
+      'shop',
+      true,
+    ])
+    setStorageSync('user', { mobile: '13800000005' })
+    expect([uc.is_login(), uc.getUser_tel()]).toEqual([false, '13800000005'])
+  })
+})
+
+describe('account requests', () => {
+  it('login: overlay, stored record, toast for 1000 ms, callback 1000 ms after', async () => {
+    const cb = vi.fn()
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '登录中' })
+    await until(replied)
+    expect(getStorageSync<{ id: number; token: string }>('user')).toMatchObject({ id: 5, admin_role_id: '5' })
+    expect(toasts()).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
+    vi.advanceTimersByTime(999)
+    expect(cb).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13800000005', count_machine_wp: 1 }))
+  })
+
+  it.each([
+    ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'nope' }), '密码错误'],
+    [
+      'register',
+      () => uc.jsToRegister({ mobile: '13800000005', code: '123456', password: 'x' }),
+      '该手机号已注册',
+    ],
+    [
+      'reset',
+      () => uc.jsToForgetPassword({ mobile: '13800000005', code: '000000', password: 'x' }),
+      '验证码错误',
+    ],
+    ['code', () => uc.jsToGetCode({ mobile: '1380000' }), '手机号格式不正确'],
+  ])('%s refused: the server msg, nothing stored, no callback', async (_, run, msg) => {
+    setStorageSync('user', { id: 1, token: 'keep' })
+    run()
+    await until(replied)
+    expect(toasts()).toEqual([{ title: msg, icon: 'none' }])
+    expect(getStorageSync('user')).toEqual({ id: 1, token: 'keep' })
+  })
+
+  it.each([
+    ['http500', { kind: 'http500' as const }, '服务器错误(500)'],
+    ['not json', { kind: 'not-json' as const }, '服务器错误(200)'],
+  ])('transport failure (%s): error toast for 2000 ms and nothing else', async (_, fault, text) => {
+    setFault('user/login', fault)
+    const cb = vi.fn()
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    await until(replied)
+    expect(toasts()).toEqual([{ title: text, icon: 'error', duration: 2000 }])
+    vi.advanceTimersByTime(5000)
+    expect(cb).not.toHaveBeenCalled()
+    expect(getStorageSync('user')).toBe('')
+  })
+
+  it.each([null, 'ok', [1, 2]])('a code-0 login whose data is %j is refused, not stored', async (data) => {
+    demoServer.use(
+      http.post(`${apiBase}user/login`, () => HttpResponse.json({ code: 0, msg: 'success', data })),
+    )
+    const cb = vi.fn()
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    await until(replied)
+    expect(toasts()).toEqual([{ title: '服务器返回数据异常', icon: 'none' }])
+    vi.advanceTimersByTime(2000)
+    expect(cb).not.toHaveBeenCalled()
+    expect(getStorageSync('user')).toBe('')
+  })
+
+  it('a reset keeps only the phone, never the password', async () => {
+    const cb = vi.fn()
+    uc.jsToForgetPassword({ mobile: '13800000004', code: '123456', password: 'fresh1' }, cb)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中' })
+    await until(replied)
+    expect(getStorageSync('user')).toEqual({ mobile: '13800000004' })
+    expect(toasts()[0]).toMatchObject({ title: '密码修改成功' })
+    vi.advanceTimersByTime(1000)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('two logins in a row: each has its overlay, the last yes decides the record', async () => {
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' })
+    uc.jsToLogin({ mobile: '13800000009', password: 'demo123' })
+    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    await until(() => ui.hideLoading.mock.calls.length === 2)
+    expect(requestLog('user/login')).toHaveLength(2)
+    expect(toasts().map((t) => t.title)).toEqual(['登录成功', '登录成功'])
+    expect(getStorageSync<{ id: number }>('user')).toMatchObject({ id: 9 })
+  })
+})
+
+describe('sign-out', () => {
+  const link = () => vi.spyOn(globalData.blueUtil, 'logout')
+
+  it('clearUserInfo empties the user, drops the link and the company, keeps machine_info', () => {
+    const logout = link()
+    setStorageSync('user', { id: 1, token: 't' })
+    globalData.currentCompanyId = '7'
+    globalData.machine_info = {
+      id: 'm',
+      name: 'x',
+      image_cover: '',
+      status_publish: 1,
+      count_buy: 1,
+      status: 1,
+    }
+    uc.clearUserInfo()
+    expect(getStorageSync('user')).toBe('')
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(globalData.currentCompanyId).toBe('')
+    expect(globalData.machine_info?.id).toBe('m')
+  })
+
+  it('login_Out sends the captured identity, forgets the user at once and leaves for the login page', async () => {
+    link()
+    setStorageSync('user', { id: 3, token: 'tok-3', admin_role_id: '3' })
+    setFault('user/logout', { kind: 'http500' })
+    uc.login_Out()
+    expect(getStorageSync('user')).toBe('')
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    await until(() => requestLog('user/logout').length === 1)
+    expect(requestLog('user/logout')[0].params).toEqual({ uid: 3, token: 'tok-3' })
+  })
+
+  it('a late logout reply leaves a newer sign-in alone', async () => {
+    link()
+    setStorageSync('user', { id: 3, token: 'old' })
+    setFault('user/logout', { kind: 'slow', ms: 30 })
+    uc.login_Out()
+    setStorageSync('user', { id: 5, token: 'new' })
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 80))
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(getStorageSync('user')).toEqual({ id: 5, token: 'new' })
+  })
+
+  it('signed out, the logout goes without uid and token', async () => {
+    link()
+    uc.login_Out()
+    await until(() => requestLog('user/logout').length === 1)
+    expect(requestLog('user/logout')[0].params).toEqual({})
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+})
+
+describe('orders, status switches and the account login', () => {
+  it.each([
+    [1, '待支付'],
+    [0, '已取消'],
+    [-1, '已删除'],
+    [5, null],
+    ['1', null],
+  ])('getCommStatusStr(%j) is %j', (code, text) => {
+    expect(uc.getCommStatusStr(code)).toBe(text)
+  })
+
+  it('jsOrderAction without texts shows nothing but still calls back 1000 ms after', async () => {
+    const cb = vi.fn()
+    uc.jsOrderAction('order/update_company_price_admin', { price: 1 }, undefined, undefined, cb)
+    await until(replied)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused status change shows msg and hands the reply to onFail', async () => {
+    setFault('company_store/changeStatus', { kind: 'refuse', msg: '无权限' })
+    const onOk = vi.fn()
+    const onFail = vi.fn()
+    uc.toPerminssBrandAreaShop({ type: 3, id: 8, status: 0 }, onOk, onFail)
+    await until(() => onFail.mock.calls.length > 0)
+    expect(toasts()).toEqual([{ title: '无权限', icon: 'none' }])
+    expect(onFail.mock.calls[0][0]).toMatchObject({ code: 1, msg: '无权限' })
+    expect(onOk).not.toHaveBeenCalled()
+  })
+
+  it('toLogin before the system information sends only account, password and push_clientid', async () => {
+    uc.toLogin({ account: 'demo_brand', password: 'demo123' })
+    await until(replied)
+    expect(requestLog('user/login')[0].params).toEqual({
+      account: 'demo_brand',
+      password: 'demo123',
+      push_clientid: '',
+    })
+    expect(getStorageSync<{ id: number }>('user')).toMatchObject({ id: 3 })
+  })
+
+  it('toLogin refuses an account without a brand with the two-line toast', async () => {
+    const cb = vi.fn()
+    uc.toLogin({ account: 'demo_super', password: 'demo123' }, cb)
+    await until(replied)
+    expect(toasts()).toEqual([{ title: '该账号没有开通品牌\n暂无法登录', icon: 'none', duration: 2000 }])
+    expect(getStorageSync('user')).toBe('')
+    vi.advanceTimersByTime(2000)
+    expect(cb).not.toHaveBeenCalled()
+  })
+})

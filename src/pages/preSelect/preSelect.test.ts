@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform/storage'
+import { globalData, resetGlobalData, type AppSystemInfo } from '@/app/global-data'
+import { setLatestVersion, resetLatestVersion } from '@demo/backend/db/app-version'
+import { mountPage } from '@/test-support/page'
+import { until } from '@/test-support/flush'
+import { jinshuiId, TEA_ID } from './product-cards'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const nav = vi.hoisted(() => ({
+  switchTab: vi.fn(),
+  redirectTo: vi.fn(),
+  reLaunch: vi.fn(),
+  navigateTo: vi.fn(),
+}))
+vi.mock('@/platform/nav', async (original) => ({ ...(await original<object>()), ...nav }))
+
+const PreSelect = (await import('./preSelect.vue')).default
+
+async function signedIn(mobile: string, id: number) {
+  setStorageSync('user', {
+    id,
+    token: `demo-${id}-t`,
+    mobile,
+    admin_role_id: String(id <= 7 ? id : id === 8 ? 5 : 4),
+  })
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetGlobalData()
+  resetLatestVersion()
+  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as AppSystemInfo
+})
+
+describe('product centre', () => {
+  it('signed out: hands over to the login page and asks for nothing', async () => {
+    const { wrapper } = mountPage(PreSelect)
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    wrapper.unmount()
+  })
+
+  it('shows the purifier row as its own card above the two beverage lines', async () => {
+    signedIn('13800000005', 5)
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.findAll('.pc-card').length > 0)
+    await flushPromises()
+    const cards = wrapper.findAll('.pc-card')
+    expect(cards.map((c) => c.find('.pc-card-title').text())).toEqual(['净水器', '奶茶机', '茶饮机'])
+    expect(cards[0].attributes('data-id')).toBe(jinshuiId)
+    expect(cards[0].text()).toContain('绑定')
+    expect(cards[2].text()).toContain('联系商务')
+    expect(cards[2].find('.pc-veil').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('a shop manager tapping an unopened line is told to contact sales; machine_info stays', async () => {
+    signedIn('13800000005', 5)
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.findAll('.pc-card').length === 3)
+    await wrapper.find(`.pc-card[data-id="${TEA_ID}"]`).trigger('click')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请联系商务开通', icon: 'none' })
+    expect(globalData.machine_info).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('a platform administrator tapping the tea line opens the merchant home with type 2', async () => {
+    signedIn('13800000002', 2)
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.findAll('.pc-card').length === 3)
+    await wrapper.find(`.pc-card[data-id="${TEA_ID}"]`).trigger('click')
+    expect(globalData.machine_info).toMatchObject({ id: TEA_ID, type: 2 })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    wrapper.unmount()
+  })
+
+  it('opens the new-version dialog for a newer code; a forced one cannot be dismissed', async () => {
+    signedIn('13800000005', 5)
+    setLatestVersion({ code: '120', version: '1.2.0', desc: '修复问题', force: 1 })
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.find('.update-mask').exists())
+    expect(wrapper.find('.update-title').text()).toBe('发现新版本 V1.2.0')
+    expect(wrapper.find('.update-next').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a failed download resets the dialog and says so', async () => {
+    signedIn('13800000005', 5)
+    setLatestVersion({ code: 200, version: '2.0.0', url: 'http://insecure.example/app.apk' })
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.find('.update-main').exists())
+    await wrapper.find('.update-main').trigger('click')
+    await until(() => ui.showToast.mock.calls.length > 0)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '下载失败，请稍后重试', icon: 'none' })
+    expect(wrapper.find('.update-main').text()).toBe('立刻更新')
+    expect(wrapper.find('.update-next').text()).toBe('后台下载')
+    await wrapper.find('.update-next').trigger('click')
+    expect(wrapper.find('.update-mask').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})

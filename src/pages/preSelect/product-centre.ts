@@ -1,0 +1,109 @@
+// State and handlers shared by the product centre and its second page.
+import { ref, shallowRef } from 'vue'
+import { globalData, type ProductLine } from '@/app/global-data'
+import { send } from '@/common/http'
+import { clearUserInfo, getUser_role, jsLoginOverNext, login_Out } from '@/common/u-common'
+import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
+import { get_custombar, get_statusbar } from '@/common/u-storage'
+import { reLaunch } from '@/platform/nav'
+import { showToast } from '@/platform/ui'
+import { isCorvane, splitLines, tapAction, type CentreVariant } from './product-cards'
+
+export function useProductCentre(variant: CentreVariant) {
+  const custom_bar = get_custombar()
+  const status_bar = get_statusbar()
+  const is_corvane = variant === 'centre' && isCorvane(getUser_role())
+  const devices = ref<ProductLine[]>([])
+  const purifierLine = shallowRef<ProductLine | null>(null)
+  const versionInfo = shallowRef<AppVersion | null>(null)
+  const updateShow = ref(false)
+  const downProgress = ref(0)
+
+  // Shows overlap when the tab is left and re-entered quickly; only the newest reply counts.
+  let listRequest = 0
+  function loadDevices(): void {
+    const mine = ++listRequest
+    send(
+      'machine/getList',
+      'GET',
+      {},
+      (reply) => {
+        if (mine !== listRequest) return
+        const split = splitLines(reply.data)
+        if (!split) return
+        devices.value = split.devices
+        purifierLine.value = split.purifier
+      },
+      () => undefined,
+    )
+  }
+
+  function checkVersion(): void {
+    loadVersion((record) => {
+      if (!record) return
+      versionInfo.value = record
+      updateShow.value = true
+    })
+  }
+
+  function deviceAction(line: ProductLine): void {
+    const action = tapAction(line, is_corvane, variant)
+    switch (action.kind) {
+      case 'toast':
+        return showToast({ title: action.text, icon: 'none' })
+      case 'merchant':
+        globalData.machine_info = action.line
+        void reLaunch({ url: '/pages/home/index' })
+        return
+      case 'landing':
+        if (action.line) globalData.machine_info = action.line
+        return jsLoginOverNext()
+      case 'store':
+        globalData.machine_info = action.line
+        return
+      case 'none':
+        return
+    }
+  }
+
+  function loginOut(): void {
+    login_Out()
+    clearUserInfo()
+  }
+
+  function toUpdate(): void {
+    const record = versionInfo.value
+    if (!record || globalData.systemInfo?.platform !== 'android') return
+    downloadAndInstallApk(
+      record.url,
+      () => undefined,
+      (fraction) => (downProgress.value = fraction),
+      () => {
+        // A failed download hands the button back, so even a forced update can be retried.
+        downProgress.value = 0
+        showToast({ title: '下载失败，请稍后重试', icon: 'none' })
+      },
+    )
+  }
+
+  function cancelUpdate(): void {
+    updateShow.value = false
+  }
+
+  return {
+    custom_bar,
+    status_bar,
+    is_corvane,
+    devices,
+    purifierLine,
+    versionInfo,
+    updateShow,
+    downProgress,
+    loadDevices,
+    checkVersion,
+    deviceAction,
+    loginOut,
+    toUpdate,
+    cancelUpdate,
+  }
+}
