@@ -12,7 +12,6 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },
       env: { TZ: 'Asia/Shanghai' },
-      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -17,3 +17,14 @@ export {
   refuse,
 } from './router'
 export type { Fault, LoggedRequest } from './router'
+
+import { resetUsers } from './db/users'
+import { resetLatestVersion } from './db/app-version'
+import { resetOrders } from './routes/orders'
+
+/** Back to the seeded data, so one test's changes never reach the next. */
+export function resetDemoData(): void {
+  resetUsers()
+  resetLatestVersion()
+  resetOrders()
+}

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openApp } from './support'
+
+test('page stack in the browser: entry redirect, open on top, browser back, redirect, reload', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('./')
+  // Signed out, the entry page gives way to the phone login.
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.locator('.page-host')).toHaveCount(1)
+
+  await page.locator('.page-host.active').getByText('《用户协议》').first().click()
+  await expectRoute(page, 'pages/home/h5WebView/h5WebView')
+  await expect(page.locator('.page-host')).toHaveCount(2)
+  await expect(page).toHaveURL(/type=2/)
+
+  await page.goBack()
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.locator('.page-host')).toHaveCount(1)
+
+  await page.locator('.page-host.active').getByRole('button', { name: '注册' }).click()
+  await expectRoute(page, 'pages/login/register')
+  await expect(page.locator('.page-host')).toHaveCount(1)
+
+  await page.reload()
+  await expectRoute(page, 'pages/login/register')
+  await expect(page.locator('.page-host.active')).toBeVisible()
+})
