@@ -1,18 +1,25 @@
-// Starts the demo back-end in a service worker, and exposes its controls to browser tests.
+// Starts the demo back-end in a service worker and the simulated purifier, and exposes
+// their controls to browser tests.
 import { setupWorker } from 'msw/browser'
 import { buildHandlers, clearFaults, clearRequestLog, requestLog, setFault } from './backend'
+import { AREA_MANAGER_SNS } from './backend/fixtures'
+import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
+import { setBlePlugin } from '@/platform/ble'
 
 export const demoControl = { setFault, clearFaults, requestLog, clearRequestLog }
 
 declare global {
   interface Window {
-    __demo?: typeof demoControl
+    __demo?: typeof demoControl & { purifier: PurifierControl }
   }
 }
 
 export async function startDemo(): Promise<void> {
   const worker = setupWorker(...buildHandlers(appConfig.apiHost))
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: './mockServiceWorker.js' } })
-  window.__demo = demoControl
+  // The area manager's purifiers report online; the standalone one only over Bluetooth.
+  const purifier = createSimulatedPurifier({ extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: true })) })
+  setBlePlugin(purifier.plugin)
+  window.__demo = { ...demoControl, purifier: purifier.control }
 }

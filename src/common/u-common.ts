@@ -1,5 +1,11 @@
 // The signed-in user: one record under "user", read fresh at every call.
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { redirectTo, reLaunch } from '@/platform/nav'
+import type { Params } from '@/platform/request'
+import { globalData } from '@/app/global-data'
+import { failureText, send, type ApiReply, type HttpFailure } from './http'
+import { landingFor } from './role-landing'
 
 export interface CompanyRecord {
   id: number | string
@@ -49,4 +55,306 @@ export function getUser_name(): string | null {
 
 export function getUserCompanyDepartmentId(): number | string | undefined {
   return getUser()?.company_department_id
+}
+
+/** Signed in means a token is held; the phone-only record left by a password reset is not a sign-in. */
+export function is_login(): boolean {
+  const token = getUser()?.token
+  return token !== undefined && token !== null && token !== ''
+}
+
+// ---- account requests -----------------------------------------------------------------
+
+const SUCCESS_TOAST_MS = 1000
+const CALLBACK_DELAY_MS = 1000
+const ERROR_TOAST_MS = 2000
+/** Shown when the server says yes but sends no user record to keep. */
+const BAD_RECORD_TEXT = '服务器返回数据异常'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function replyMsg(reply: ApiReply): string {
+  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '操作失败'
+}
+
+export function showFailure(failure: HttpFailure): void {
+  showToast({ title: failureText(failure), icon: 'error', duration: ERROR_TOAST_MS })
+}
+
+interface AccountRequest {
+  loading: string
+  path: string
+  method: 'GET' | 'POST'
+  /** What a code-0 reply leaves under "user". */
+  store: 'data' | 'mobile' | 'nothing'
+  success: string
+}
+
+const ACCOUNT_REQUESTS = {
+  login: { loading: '登录中', path: 'user/login', method: 'POST', store: 'data', success: '登录成功' },
+  register: { loading: '注册中', path: 'user/register', method: 'POST', store: 'data', success: '注册成功' },
+  reset: { loading: '保存中', path: 'user/reset_password', method: 'POST', store: 'mobile', success: '密码修改成功' },
+  code: { loading: '发送中', path: 'user/getCode', method: 'GET', store: 'nothing', success: '发送成功' },
+} satisfies Record<string, AccountRequest>
+
+type Callback<T = unknown> = (data: T) => void
+
+function accountRequest(spec: AccountRequest, params: Params, callback?: Callback): void {
+  showLoading({ title: spec.loading })
+  send(
+    spec.path,
+    spec.method,
+    { ...params },
+    (reply) => {
+      hideLoading()
+      if (reply.code != 0) {
+        showToast({ title: replyMsg(reply), icon: 'none' })
+        return
+      }
+      if (spec.store === 'data') {
+        if (!isRecord(reply.data)) {
+          showToast({ title: BAD_RECORD_TEXT, icon: 'none' })
+          return
+        }
+        setStorageSync(USER_KEY, reply.data)
+      } else if (spec.store === 'mobile') {
+        // Only the phone survives a reset, so the login page can prefill it; never the password.
+        setStorageSync(USER_KEY, { mobile: params.mobile })
+      }
+      showToast({ title: spec.success, icon: 'none', duration: SUCCESS_TOAST_MS })
+      setTimeout(() => callback?.(reply.data), CALLBACK_DELAY_MS)
+    },
+    (failure) => {
+      hideLoading()
+      showFailure(failure)
+    },
+  )
+}
+
+export const jsToLogin = (params: { mobile: string; password: string }, callback?: Callback<User>) =>
+  accountRequest(ACCOUNT_REQUESTS.login, params, callback as Callback)
+export const jsToRegister = (params: { mobile: string; code: string; password: string }, callback?: Callback<User>) =>
+  accountRequest(ACCOUNT_REQUESTS.register, params, callback as Callback)
+export const jsToForgetPassword = (params: { mobile: string; code: string; password: string }, callback?: Callback) =>
+  accountRequest(ACCOUNT_REQUESTS.reset, params, callback)
+export const jsToGetCode = (params: { mobile: string }, callback?: Callback) =>
+  accountRequest(ACCOUNT_REQUESTS.code, params, callback)
+
+// ---- sign-out and pages ---------------------------------------------------------------
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+export function toLoginPage(): void {
+  void redirectTo({ url: LOGIN_PAGE })
+}
+
+export function clearUserInfo(): void {
+  setStorageSync(USER_KEY, '')
+  globalData.blueUtil.logout()
+  globalData.currentCompanyId = ''
+}
+
+/**
+ * The logout carries the identity captured before the local sign-out, and the phone forgets
+ * the user at once: a failed logout must not leave the token here, and a late reply must not
+ * wipe a sign-in made after it.
+ */
+export function login_Out(): void {
+  const record = getUser()
+  const params: Params = {}
+  if (record?.id !== undefined && record.id !== null) params.uid = record.id
+  if (record?.token !== undefined && record.token !== null) params.token = record.token
+  clearUserInfo()
+  send('user/logout', 'POST', params, () => hideLoading(), () => hideLoading())
+  if (globalData.appType === 1) void redirectTo({ url: LOGIN_PAGE })
+  else void reLaunch({ url: '/pages/my/login/login' })
+}
+
+export function jsReLaunch(url: string): void {
+  void reLaunch({ url })
+}
+
+export const ACTIVATION_KEY = 'isActivation'
+
+export function jsLoginOverNext(): void {
+  const user = getUser()
+  const stored = getStorageSync<boolean | string>(ACTIVATION_KEY)
+  const flag = stored === true || stored === 'true'
+  const landing = landingFor(user, flag)
+  if (landing.usesActivationFlag) setStorageSync(ACTIVATION_KEY, false)
+  if (landing.url) jsReLaunch(landing.url)
+}
+
+// ---- orders, status switches and the merchant account login -------------------------
+
+export function jsToCreatOrder(params: Params, callback: (reply: ApiReply) => void): void {
+  showLoading({ title: '创建中' })
+  send(
+    'order/create',
+    'POST',
+    { ...params },
+    (reply) => {
+      // On success the overlay stays up for the payment request that follows.
+      if (reply.code == 0) return callback(reply)
+      hideLoading()
+      showToast({ title: replyMsg(reply), icon: 'none' })
+    },
+    (failure) => {
+      hideLoading()
+      showFailure(failure)
+    },
+  )
+}
+
+export function jsToGetPayInfo(params: Params, callback: Callback): void {
+  send(
+    'order/getPayInfo',
+    'GET',
+    { ...params },
+    (reply) => {
+      hideLoading()
+      if (reply.code == 0) callback(reply.data)
+      else showToast({ title: replyMsg(reply), icon: 'none' })
+    },
+    (failure) => {
+      hideLoading()
+      showFailure(failure)
+    },
+  )
+}
+
+export function jsOrderAction(
+  path: string,
+  params: Params,
+  loadingText?: string,
+  successText?: string,
+  callback?: Callback,
+): void {
+  if (loadingText) showLoading({ title: loadingText })
+  send(
+    path,
+    'POST',
+    { ...params },
+    (reply) => {
+      hideLoading()
+      if (reply.code != 0) {
+        showToast({ title: replyMsg(reply), icon: 'none' })
+        return
+      }
+      if (successText) showToast({ title: successText, icon: 'none', duration: SUCCESS_TOAST_MS })
+      setTimeout(() => callback?.(reply.data), CALLBACK_DELAY_MS)
+    },
+    (failure) => {
+      hideLoading()
+      showFailure(failure)
+    },
+  )
+}
+
+export const OrderStatus: ReadonlyMap<number, string> = new Map([
+  [1, '待支付'],
+  [2, '待发货'],
+  [3, '待收货'],
+  [4, '已完成'],
+  [0, '已取消'],
+  [-1, '已删除'],
+])
+
+export function getCommStatusStr(code: unknown): string | null {
+  return typeof code === 'number' ? (OrderStatus.get(code) ?? null) : null
+}
+
+export interface StatusChange {
+  type: number
+  id: number | string
+  status: number
+  [key: string]: unknown
+}
+
+const STATUS_PATHS: Record<number, string> = {
+  1: 'company/changeStatus',
+  2: 'company_department/changeStatus',
+  3: 'company_store/changeStatus',
+  4: 'company_good/changeStatus',
+  5: 'company_good_category/changeStatus',
+  6: 'company_store_good/changeStatus',
+}
+
+export function toPerminssBrandAreaShop(
+  change: StatusChange,
+  onOk: Callback,
+  onFail: (replyOrFailure: ApiReply | HttpFailure) => void,
+): void {
+  const path = STATUS_PATHS[change.type]
+  if (!path) {
+    // An unknown kind has no endpoint; the page puts its switch back.
+    setTimeout(() => onFail({ errMsg: 'changeStatus:fail unknown type' }), 0)
+    return
+  }
+  send(
+    path,
+    'POST',
+    { ...change },
+    (reply) => {
+      hideLoading()
+      if (reply.code == 0) return onOk(reply.data)
+      showToast({ title: replyMsg(reply), icon: 'none' })
+      onFail(reply)
+    },
+    (failure) => {
+      hideLoading()
+      showToast({ title: failureText(failure), icon: 'none' })
+      onFail(failure)
+    },
+  )
+}
+
+const DEVICE_FACTS = [
+  'appWgtVersion',
+  'deviceBrand',
+  'deviceId',
+  'deviceModel',
+  'osVersion',
+  'platform',
+  'romName',
+  'romVersion',
+] as const
+
+export function toLogin(params: { account: string; password: string }, callback?: Callback<User>): void {
+  showLoading({ title: '登录中' })
+  const body: Params = { ...params }
+  const info = globalData.systemInfo
+  if (info) {
+    for (const key of DEVICE_FACTS) {
+      const v = info[key]
+      if (v !== undefined && v !== null) body[key] = v
+    }
+  }
+  body.push_clientid = globalData.push_clientid ?? ''
+  send(
+    'user/login',
+    'POST',
+    body,
+    (reply) => {
+      hideLoading()
+      if (reply.code == 0 && isRecord(reply.data)) {
+        const company = reply.data.company
+        if (!Array.isArray(company) || company.length === 0) {
+          showToast({ title: '该账号没有开通品牌\n暂无法登录', icon: 'none', duration: ERROR_TOAST_MS })
+          return
+        }
+        setStorageSync(USER_KEY, reply.data)
+        showToast({ title: '登录成功', icon: 'none', duration: SUCCESS_TOAST_MS })
+        const data = reply.data as User
+        setTimeout(() => callback?.(data), CALLBACK_DELAY_MS)
+        return
+      }
+      showToast({ title: reply.code == 0 ? BAD_RECORD_TEXT : replyMsg(reply), icon: 'none' })
+    },
+    (failure) => {
+      hideLoading()
+      showFailure(failure)
+    },
+  )
 }

@@ -1,0 +1,3 @@
+import { defineRoute, ok } from '../router'
+
+defineRoute('GET', 'tool/get_current_time', () => ok(Math.floor(Date.now() / 1000)))

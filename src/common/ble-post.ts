@@ -1,0 +1,63 @@
+// The purifier frame protocol: frames and CRC, the command table, the app-wide command queue
+// and the reply maps. Pure: no platform, no Vue.
+export type {
+  BleCommandItem,
+  BuildRefusal,
+  BuildResult,
+  CommandRow,
+  CommandValue,
+  FunctionSlot,
+  ValueKind,
+} from './ble-post/types'
+export {
+  calculateCRC16,
+  checkCrc,
+  decToHex,
+  hexStringToByteArray,
+  hexToDecimal,
+  isHexBytes,
+  padWithZeros,
+  splitStringEveryFour,
+} from './ble-post/hex'
+export {
+  buildCommand,
+  commandKeys,
+  commandRowOf,
+  commandTable,
+  functionPrefixes,
+  hexValueCommands,
+  postValue,
+  setCalibrationTime,
+  setConcatData,
+} from './ble-post/commands'
+export {
+  addPostBleItemList,
+  addPostBleList,
+  clearPostBleList,
+  delPostBleList,
+  getPostBleList,
+  postBleList,
+} from './ble-post/queue'
+export type {
+  DeviceParameters,
+  DisplaySettings,
+  FlushingSettings,
+  ReadCommandName,
+  ReplyCheck,
+  ReplyMap,
+  ReplyMapEntry,
+  ReplyRecord,
+  ReplyRecords,
+  ReplyRejection,
+  UnitAlarmSettings,
+} from './ble-post/replies'
+export {
+  checkReply,
+  convertBackData,
+  devicesIdMethod,
+  inspectReply,
+  judgmentReturn,
+  responseMaps,
+  timeMethod,
+  verificationBackValue,
+} from './ble-post/replies'
