@@ -18,16 +18,28 @@ export function timestampToTime(seconds: number): string {
   )
 }
 
-/** Queues the clock write "校准时间" with the server's time; no whole seconds, no command. */
+/** Whole Unix seconds, as a number or as digits. */
+function wholeSeconds(data: unknown): number | null {
+  if (typeof data === 'number') return Number.isInteger(data) && data >= 0 ? data : null
+  if (typeof data === 'string' && /^\d+$/.test(data)) return Number(data)
+  return null
+}
+
+/**
+ * Queues the clock command with the server's time; the page's runner writes it once the link is
+ * up. A refusal or a time that is not whole seconds queues nothing, so no wrong clock is written.
+ */
 export function getBleTime(): void {
   send<unknown>(
     'tool/get_current_time',
     'GET',
     {},
     (reply) => {
-      const seconds = reply.code === 0 ? reply.data : undefined
-      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds <= 0) return
-      addPostBleList('校准时间', 1, setCalibrationTime(timestampToTime(seconds)))
+      if (reply.code != 0) return
+      const seconds = wholeSeconds(reply.data)
+      if (seconds === null) return
+      const value = setCalibrationTime(timestampToTime(seconds))
+      if (value) addPostBleList('校准时间', 1, value)
     },
     () => undefined,
   )
@@ -61,7 +73,11 @@ const blank = (v: unknown) => v === undefined || v === null || v === false || v 
 export function getSaveUrl(base: string, params: Record<string, unknown>): string {
   showToast({ title: '导出中', icon: 'none' })
   const user = getUser()
-  const pairs: Array<[string, unknown]> = [...Object.entries(params), ['uid', user?.id], ['token', user?.token]]
+  const pairs: Array<[string, unknown]> = [
+    ...Object.entries(params),
+    ['uid', user?.id],
+    ['token', user?.token],
+  ]
   const query = pairs
     .map(([k, v]) => `${encodeURIComponent(k)}=${blank(v) ? '' : encodeURIComponent(String(v))}`)
     .join('&')
