@@ -3,7 +3,8 @@
 import { chromium } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { basename, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
+import { mkdirSync } from 'node:fs'
 
 const dir = new URL('./pictures/', import.meta.url).pathname
 const out = new URL('../public/static/', import.meta.url).pathname
@@ -12,13 +13,16 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
-  const name = basename(file, '.svg')
+// Sub-folders become the same folders under public/static/ (jingshui/home/x.svg → /static/jingshui/home/x.png).
+const files = readdirSync(dir, { recursive: true }).map(String).filter((f) => f.endsWith('.svg'))
+for (const file of files) {
+  const name = relative(dir, join(dir, file)).slice(0, -'.svg'.length)
   if (only.length && !only.includes(name)) continue
   const svg = readFileSync(join(dir, file), 'utf8')
   const [, w, h] = svg.match(/viewBox="0 0 (\d+) (\d+)"/) ?? [0, 200, 200]
   await page.setViewportSize({ width: Number(w), height: Number(h) })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  mkdirSync(dirname(join(out, `${name}.png`)), { recursive: true })
   await page.locator('svg').screenshot({ path: join(out, `${name}.png`), omitBackground: true })
   console.log('wrote', `${name}.png`)
 }

@@ -5,6 +5,7 @@ import './routes/products'
 import './routes/version'
 import './routes/tool'
 import './routes/orders'
+import './routes/purifier-device'
 
 export {
   buildHandlers,

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBleRunner, type BleRunnerOptions, type RunnerLink } from './ble-runner'
+import { addPostBleList, clearPostBleList, getPostBleList, postValue, setCalibrationTime } from './ble-post'
+import { simLink, type SimLink } from '@/test-support/sim-link'
+
+const READ = postValue('获取设备参数', 0)!
+const RECORDS = postValue('净水记录', 2)!
+const CLOCK = postValue('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))!
+const frame = (item: { postValue: string; crc: string }) => item.postValue + item.crc
+
+let sim: SimLink
+let answers: string[]
+
+/** The app's link, recording every answer it gives the runner and how many writes overlap. */
+function countingLink() {
+  let open = 0
+  const state = { maxOpen: 0, answers }
+  const link: RunnerLink = {
+    writeValue(f, cb) {
+      open++
+      state.maxOpen = Math.max(state.maxOpen, open)
+      sim.util.writeValue(f, (a) => {
+        open--
+        answers.push(a)
+        cb(a)
+      })
+    },
+    onDestroy: vi.fn(() => sim.util.onDestroy()),
+  }
+  return { link, state }
+}
+
+function runner(extra: Partial<BleRunnerOptions> = {}) {
+  const { link, state } = countingLink()
+  const seen: string[] = []
+  const r = createBleRunner({
+    answers: {
+      获取设备参数: ({ item }) => seen.push(item.name),
+      净水记录: ({ item }) => seen.push(item.name),
+      校准时间: ({ item }) => seen.push(item.name),
+    },
+    drainDelayMs: 300,
+    link,
+    ...extra,
+  })
+  return { r, seen, state, link }
+}
+
+const unitFrames = () => sim.received()
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  clearPostBleList()
+  answers = []
+  sim = simLink()
+  await sim.connect()
+})
+afterEach(() => {
+  sim.done()
+  clearPostBleList()
+  vi.useRealTimers()
+})
+
+describe('ble-runner on the simulated purifier', () => {
+  it('sends queued items one at a time in queue order, the clock queued before the link first', async () => {
+    addPostBleList('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))
+    const { r, seen, state } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(CLOCK), frame(READ), frame(RECORDS)])
+    expect(seen).toEqual(['校准时间', '获取设备参数', '净水记录'])
+    expect(state.maxOpen).toBe(1)
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('sends nothing while the link flag is down, and starts when it comes up', async () => {
+    addPostBleList('获取设备参数', 0)
+    const { r } = runner()
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([])
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(READ)])
+  })
+
+  it('puts an unanswered item ("-1") back at the end of the queue', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const { r, seen } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(answers[0]).toBe('-1')
+    expect(unitFrames()).toEqual([frame(READ), frame(RECORDS), frame(READ)])
+    expect(seen).toEqual(['净水记录', '获取设备参数'])
+  })
+
+  it('puts a refused item ("-2") back and sends it once the other write is answered', async () => {
+    // Another page's write still waits for its reply, which comes after 500 ms.
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    sim.util.writeValue(frame(RECORDS), () => undefined)
+    const { r, seen } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(answers[0]).toBe('-2')
+    expect(seen).toEqual(['获取设备参数'])
+    expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(1)
+  })
+
+  it('stops for good on leave: nothing more is sent, the queue is emptied, the link dropped', async () => {
+    const { r, seen, link } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(unitFrames()).toEqual([frame(READ)])
+    r.stop()
+    expect(getPostBleList().size).toBe(0)
+    addPostBleList('净水记录', 2) // queued by a later page: not ours to send
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(unitFrames()).toEqual([frame(READ)])
+    expect(seen).toEqual([]) // the answer that came after leaving is not acted on
+    expect(link.onDestroy).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['keeps the link', { dropLinkOnLeave: false }, 0],
+    ['keeps the link when the page says so at leave time', { dropLinkOnLeave: () => false }, 0],
+    ['drops the link by default', {}, 1],
+  ])('on leave %s', (_name, extra, drops) => {
+    const { r, link } = runner(extra)
+    r.stop()
+    r.stop()
+    expect(link.onDestroy).toHaveBeenCalledTimes(drops)
+  })
+
+  it('two link-up events close together start one drain, not two', async () => {
+    const { r, state } = runner()
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(310)
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(answers).not.toContain('-2')
+    expect(state.maxOpen).toBe(1)
+    expect(unitFrames()).toEqual([frame(READ), frame(RECORDS)])
+  })
+
+  it.each([
+    ['a bad CRC', 'badCrc'],
+    ['an echoed head of another command', 'wrongHead'],
+  ] as const)('retries after %s and hands only the good reply to the page', async (_n, kind) => {
+    sim.control.setFault({ kind, times: 1 })
+    const bodies: string[] = []
+    const { r } = runner({ answers: { 获取设备参数: ({ body }) => bodies.push(body) } })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(unitFrames()).toEqual([frame(READ), frame(READ)])
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toHaveLength(69 * 4)
+  })
+
+  it('gives up on a reply that stays garbled and tells the page, without calling its handler', async () => {
+    sim.control.setFault({ kind: 'badCrc' })
+    const handler = vi.fn()
+    const onRejected = vi.fn()
+    const { r } = runner({ answers: { 获取设备参数: handler }, onRejected })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(3)
+    expect(handler).not.toHaveBeenCalled()
+    expect(onRejected).toHaveBeenCalledWith(expect.objectContaining({ name: '获取设备参数' }), 'bad-crc', expect.any(String))
+    expect(onRejected).toHaveBeenCalledWith(expect.objectContaining({ name: '净水记录' }), 'bad-crc', expect.any(String))
+  })
+
+  it('hands an accepted reply to a name the page does not handle to otherAnswer', async () => {
+    const otherAnswer = vi.fn()
+    const { r } = runner({ answers: {}, otherAnswer })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(otherAnswer).toHaveBeenCalledWith(expect.objectContaining({ body: '', item: expect.objectContaining({ name: '强冲' }) }))
+  })
+
+  it('drains on its interval and reports the empty queue', async () => {
+    const onEmpty = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, intervalMs: 10000, onEmpty })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(unitFrames()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(unitFrames()).toEqual([frame(READ)])
+    expect(onEmpty).toHaveBeenCalled()
+    r.stop()
+    addPostBleList('获取设备参数', 0)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(unitFrames()).toEqual([frame(READ)])
+  })
+})

@@ -1,0 +1,186 @@
+// The command runner of the purifier device pages: sends the app-wide queue one item at a time
+// over the link, puts unanswered items back at the end, and hands each accepted reply to the
+// page by the command's name. One runner per page; it stops for good when its page unloads.
+import { onScopeDispose } from 'vue'
+import { onUnload } from '@/platform/nav'
+import { globalData } from '@/app/global-data'
+import {
+  addPostBleItemList,
+  clearPostBleList,
+  delPostBleList,
+  getPostBleList,
+  inspectReply,
+  type BleCommandItem,
+  type ReplyRejection,
+} from './ble-post'
+
+/** The link answers these instead of a reply: no reply within 3000 ms, or refused. */
+export const NO_REPLY = '-1'
+export const REFUSED = '-2'
+
+/** What the runner needs of the link. */
+export interface RunnerLink {
+  writeValue(frame: string, callback: (answer: string) => void): void
+  onDestroy(): void
+}
+
+/** An accepted reply: CRC, echoed head and length all checked. */
+export interface RunnerReply {
+  item: BleCommandItem
+  /** the reply as the link delivered it */
+  answer: string
+  /** what lies between the echoed head and the CRC, upper case */
+  body: string
+}
+
+export type AnswerHandler = (reply: RunnerReply) => void
+
+export interface BleRunnerOptions {
+  /** Handlers of accepted replies, by command name. */
+  answers: Record<string, AnswerHandler>
+  /** An accepted reply to a name the page does not handle (an item another page left). */
+  otherAnswer?: AnswerHandler
+  /** A reply that was not accepted and will not be tried again. */
+  onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
+  /** The queue ran empty while linked (some pages end a task there). */
+  onEmpty?: () => void
+  /** Wait before each send, in ms; 0 sends at once. Default 0. */
+  drainDelayMs?: number
+  /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
+  intervalMs?: number
+  /** A garbled reply (bad CRC, wrong head or length) puts the item back this many times. Default 2. */
+  rejectRetries?: number
+  /** On leave: empty the shared queue. Default true. */
+  clearQueueOnLeave?: boolean
+  /** On leave: drop the link and scan again. Read at leave time. Default true. */
+  dropLinkOnLeave?: boolean | (() => boolean)
+  /** Default: the app's one link. */
+  link?: RunnerLink
+}
+
+export interface BleRunner {
+  /** The link flag, from the connect button's `updateSel`. */
+  setLinked(up: boolean): void
+  readonly linked: boolean
+  /** A write of this runner waits for its answer. */
+  readonly busy: boolean
+  readonly stopped: boolean
+  /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
+  drain(): void
+  /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
+  stop(): void
+}
+
+// Garbled in transit: worth another try. An exception reply or a stray marker is not.
+const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', 'wrong-length'])
+
+export function createBleRunner(options: BleRunnerOptions): BleRunner {
+  const delay = options.drainDelayMs ?? 0
+  const retries = options.rejectRetries ?? 2
+  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const rejectCounts = new WeakMap<BleCommandItem, number>()
+
+  let linked = false
+  let busy = false
+  let stopped = false
+  let drainTimer: ReturnType<typeof setTimeout> | null = null
+  let intervalTimer: ReturnType<typeof setInterval> | null = null
+
+  function putBack(item: BleCommandItem): void {
+    addPostBleItemList(item)
+  }
+
+  function send(): void {
+    drainTimer = null
+    if (stopped || !linked || busy) return
+    const queue = getPostBleList()
+    const first = queue.keys().next()
+    if (first.done) {
+      options.onEmpty?.()
+      return
+    }
+    const item = queue.get(first.value) as BleCommandItem
+    delPostBleList(first.value)
+    busy = true
+    link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
+  }
+
+  function onAnswer(item: BleCommandItem, answer: string): void {
+    busy = false
+    // The page is gone and so is its queue: this answer is nobody's business now.
+    if (stopped) return
+    if (answer === NO_REPLY || answer === REFUSED) {
+      putBack(item)
+      drain()
+      return
+    }
+    const check = inspectReply(item, answer)
+    if (!check.ok) {
+      const tries = rejectCounts.get(item) ?? 0
+      if (RETRIED.has(check.reason) && tries < retries) {
+        rejectCounts.set(item, tries + 1)
+        putBack(item)
+      } else {
+        rejectCounts.delete(item)
+        options.onRejected?.(item, check.reason, answer)
+      }
+      drain()
+      return
+    }
+    rejectCounts.delete(item)
+    const handler = Object.hasOwn(options.answers, item.name) ? options.answers[item.name] : options.otherAnswer
+    handler?.({ item, answer, body: check.body })
+    drain()
+  }
+
+  function drain(): void {
+    // One drain at a time: a pending one, or a write on its way (whose answer drains), is enough.
+    if (stopped || busy || drainTimer !== null) return
+    if (delay > 0) drainTimer = setTimeout(send, delay)
+    else send()
+  }
+
+  function restartInterval(): void {
+    if (intervalTimer !== null) clearInterval(intervalTimer)
+    intervalTimer = null
+    if (options.intervalMs && options.intervalMs > 0 && !stopped) intervalTimer = setInterval(drain, options.intervalMs)
+  }
+
+  return {
+    setLinked(up: boolean) {
+      if (stopped) return
+      linked = up
+      restartInterval()
+    },
+    get linked() {
+      return linked
+    },
+    get busy() {
+      return busy
+    },
+    get stopped() {
+      return stopped
+    },
+    drain,
+    stop() {
+      if (stopped) return
+      stopped = true
+      linked = false
+      if (drainTimer !== null) clearTimeout(drainTimer)
+      if (intervalTimer !== null) clearInterval(intervalTimer)
+      drainTimer = null
+      intervalTimer = null
+      if (options.clearQueueOnLeave ?? true) clearPostBleList()
+      const drop = options.dropLinkOnLeave ?? true
+      if (typeof drop === 'function' ? drop() : drop) link().onDestroy()
+    },
+  }
+}
+
+/** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
+export function useBleRunner(options: BleRunnerOptions): BleRunner {
+  const runner = createBleRunner(options)
+  onUnload(() => runner.stop())
+  onScopeDispose(() => runner.stop())
+  return runner
+}

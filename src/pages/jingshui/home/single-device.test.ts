@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import * as nav from '@/platform/nav'
+import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
+import { setStorageSync, getStorageSync } from '@/platform/storage'
+import { globalData, resetGlobalData } from '@/app/global-data'
+import { clearPostBleList, postValue } from '@/common/ble-post'
+import { requestLog, setFault } from '@demo/node'
+import { resetUsers } from '@demo/backend/db/users'
+import { STANDALONE_SN } from '@demo/backend/fixtures'
+import { simLink, type SimLink } from '@/test-support/sim-link'
+import { clearDetails, setDetail } from '@/test-support/detail-route'
+import { resetEvents } from '@/platform/events'
+import SingleDevice from './single-device.vue'
+
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  reLaunch: vi.fn(),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+
+const READ = postValue('获取设备参数', 0)!
+const RECORDS = postValue('净水记录', 2)!
+const shopUser = {
+  id: 5,
+  token: 'demo-5-t1',
+  admin_role_id: '5',
+  count_machine_wp: 1,
+  machine_wp_sn: STANDALONE_SN,
+  machine_wp_single: true,
+}
+
+let sim: SimLink
+let hooks: ReturnType<typeof emptyHooks>
+
+function open(query: Record<string, string> = { isActivation: 'false' }) {
+  hooks = emptyHooks()
+  const w = mount(SingleDevice, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
+  for (const fn of hooks.load) fn(query)
+  return w
+}
+const leave = () => hooks.unload.forEach((fn) => fn())
+const field = (w: ReturnType<typeof open>, name: string) => w.find(`[data-field="${name}"]`).text()
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
+  clearPostBleList()
+  sim = simLink()
+})
+afterEach(() => {
+  sim.done()
+  clearPostBleList()
+  clearDetails()
+  resetUsers()
+  resetEvents()
+  resetGlobalData()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+async function run(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('single-device, standalone road', () => {
+  it('sets the clock, reads parameters and records after the link is up, fills the panel and posts the raw replies', async () => {
+    setStorageSync('user', shopUser)
+    const w = open()
+    await run(500)
+    expect(requestLog('tool/get_current_time')).toHaveLength(1)
+    expect(requestLog('machine_w_p/getDetail')).toHaveLength(0)
+    expect(w.find('.bar-id').text()).toBe(`ID: ${STANDALONE_SN}`)
+    expect(w.find('.bar-tag').text()).toBe('单机')
+    expect(w.find('.c-ble').text()).toBe('未连接')
+    expect(field(w, 'tds_1')).toContain('0')
+
+    await sim.connect()
+    await run(3000)
+    const frames = sim.received()
+    expect(frames).toHaveLength(3)
+    expect(frames[0].slice(0, 14)).toBe('011000D100070E') // the clock, queued before the link, first
+    expect(frames.slice(1)).toEqual([READ.postValue + READ.crc, RECORDS.postValue + RECORDS.crc])
+
+    expect(w.find('.c-ble').text()).toBe('已连接')
+    expect(field(w, 'tds_0')).toContain('286')
+    expect(field(w, 'tds_1')).toContain('12')
+    expect(field(w, 'tds_2')).toContain('45')
+    expect(field(w, 'ps_0')).toContain('0.15')
+    expect(field(w, 'ps_1')).toContain('0.65')
+    expect(field(w, 'ps_2')).toContain('0.62')
+    expect(field(w, 'current_water_temperature')).toContain('25°C')
+    expect(field(w, 'all_flow_1')).toContain('18230L')
+    expect(field(w, 'run_time_power_on')).toContain('214H')
+    expect(w.find('[data-state="run"]').text()).toBe('制水中')
+    expect(w.find('[data-state="ble"]').text()).toBe('蓝牙')
+
+    const sent = sim.control.sent()
+    const [param] = requestLog('machine_w_p/debug_bluetooth_parameter')
+    const [history] = requestLog('machine_w_p/debug_bluetooth_make_history')
+    expect(param.params.content).toBe(sent.find((s) => s.startsWith(READ.logValue)))
+    expect(history.params).toMatchObject({ sn: STANDALONE_SN, content: sent.find((s) => s.startsWith(RECORDS.logValue)) })
+  })
+
+  it('keeps the values shown and posts nothing when a reply does not check out', async () => {
+    setStorageSync('user', shopUser)
+    const w = open()
+    await run(500)
+    await sim.connect()
+    await run(3000)
+    expect(field(w, 'tds_0')).toContain('286')
+    sim.control.setRegisters(30, [999])
+    sim.control.setFault({ kind: 'badCrc' })
+    ;(w.vm as unknown as { updateSel(v: boolean): void }).updateSel(true)
+    await run(5000)
+    expect(field(w, 'tds_0')).toContain('286')
+    expect(requestLog('machine_w_p/debug_bluetooth_parameter')).toHaveLength(1)
+    expect(requestLog('machine_w_p/debug_bluetooth_make_history')).toHaveLength(1)
+  })
+
+  it('keeps the link when a standalone user leaves, and sends nothing more', async () => {
+    setStorageSync('user', shopUser)
+    const onDestroy = vi.spyOn(sim.util, 'onDestroy')
+    open()
+    await run(500)
+    await sim.connect()
+    await run(450) // 100 ms to queue the reads, 300 ms to the first send: the clock went out
+    leave()
+    await run(5000)
+    expect(sim.received()).toHaveLength(1)
+    expect(onDestroy).not.toHaveBeenCalled()
+    expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+  })
+})
+
+describe('single-device, detail road', () => {
+  const online = {
+    number: 'JSJ2027A001',
+    type_active: 1,
+    status_wifi: 1,
+    wifi_account: 'shop-wifi',
+    status_run: 4,
+    tds_0: 300,
+    tds_1: 10,
+    tds_2: 20,
+    ps_0: 0.2,
+    ps_1: 0.6,
+    ps_2: 0.5,
+    current_water_temperature: 22,
+    all_flow_1: 880,
+    run_time_power_on: 77,
+    count_filter_current_use: 5,
+  }
+
+  it('shows the back-end record of an online purifier, without the connect button or any Bluetooth', async () => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail('JSJ2027A001', online)
+    const w = open({ id: 'JSJ2027A001', isActivation: 'false' })
+    await run(1000)
+    expect(w.find('.bar-tag').text()).toBe('在线')
+    expect(w.find('.c-ble').exists()).toBe(false)
+    expect(field(w, 'tds_0')).toContain('300')
+    expect(field(w, 'run_time_power_on')).toContain('77H')
+    expect(w.find('[data-state="wifi"]').text()).toBe('WIFI')
+    expect(requestLog('tool/get_current_time')).toHaveLength(0)
+    expect(w.findAll('.alert-mask')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no Wi-Fi account opens the Wi-Fi dialog', { wifi_account: '' }, '请先设置机器wifi信息'],
+    ['four filter layers open the filter dialog', { count_filter_current_use: 4 }, '滤芯缺失，是否去激活？'],
+  ])('%s', async (_n, change, text) => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail('JSJ2027A001', { ...online, ...change })
+    const w = open({ id: 'JSJ2027A001' })
+    await run(1000)
+    const dialogs = w.findAll('.alert-mask')
+    expect(dialogs).toHaveLength(1)
+    expect(dialogs[0].text()).toContain(text)
+  })
+
+  it('drops the link on leave for a purifier that is not the user’s own standalone one', async () => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail(STANDALONE_SN, { number: STANDALONE_SN, type_active: 2, count_filter_current_use: 5 })
+    const onDestroy = vi.spyOn(sim.util, 'onDestroy')
+    const w = open({ id: STANDALONE_SN })
+    await run(1000)
+    expect(w.find('.c-ble').exists()).toBe(true)
+    expect(requestLog('tool/get_current_time')).toHaveLength(0)
+    leave()
+    expect(onDestroy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('single-device, unbinding', () => {
+  it('unbinds, refreshes the user and lands again by the new state', async () => {
+    setStorageSync('user', shopUser)
+    const w = open()
+    await run(500)
+    await w.find('.unbind').trigger('click')
+    expect(w.find('.alert-mask').text()).toContain('是否解绑该设备？')
+    await w.find('.alert-confirm').trigger('click')
+    await run(100)
+    expect(requestLog('machine_w_p/unbind')[0].params).toMatchObject({ sn: STANDALONE_SN })
+    expect(w.findAll('.alert-mask')).toHaveLength(0)
+    await run(100)
+    expect(getStorageSync<{ count_machine_wp?: number }>('user')).toMatchObject({ count_machine_wp: 0 })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/jingshui/devices/device-activation' })
+  })
+
+  it('keeps the dialog open when the back-end refuses', async () => {
+    setStorageSync('user', shopUser)
+    setFault('machine_w_p/unbind', { kind: 'refuse', msg: '设备不存在' })
+    const w = open()
+    await run(500)
+    await w.find('.unbind').trigger('click')
+    await w.find('.alert-confirm').trigger('click')
+    await run(100)
+    expect(w.find('.alert-mask').exists()).toBe(true)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('closes on "取消" without a request', async () => {
+    setStorageSync('user', shopUser)
+    const w = open()
+    await w.find('.unbind').trigger('click')
+    await w.find('.alert-cancel').trigger('click')
+    expect(w.find('.alert-mask').exists()).toBe(false)
+    expect(requestLog('machine_w_p/unbind')).toHaveLength(0)
+  })
+})
+
+describe('single-device, back arrow', () => {
+  it.each([
+    ['hidden for a shop manager with one purifier', '5', 1, 2, false],
+    ['shown for an area manager with one purifier', '4', 1, 2, true],
+    ['shown for a shop manager with two purifiers', '5', 2, 2, true],
+    ['hidden when there is no page to go back to', '4', 1, 1, false],
+  ])('%s', async (_n, role, count, depth, shown) => {
+    vi.mocked(nav.getCurrentPages).mockReturnValue(Array.from({ length: depth }) as never)
+    setStorageSync('user', { ...shopUser, admin_role_id: role, count_machine_wp: count })
+    const w = open()
+    await run(10)
+    expect(w.find('.bar-back').exists()).toBe(shown)
+    if (shown) {
+      await w.find('.bar-back').trigger('click')
+      expect(nav.navigateBack).toHaveBeenCalled()
+    }
+  })
+})
