@@ -22,6 +22,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
+    // A phone browser; on iOS the platform shows no first-start privacy prompt (its own test asks for Android).
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    isMobile: false,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {

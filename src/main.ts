@@ -4,6 +4,7 @@ import { onLaunch, onShow, onHide, onUnload } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
+import { askPrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 import './styles/app.css'
 
 async function boot(): Promise<void> {
@@ -11,6 +12,11 @@ async function boot(): Promise<void> {
   if (import.meta.env.MODE === 'demo') {
     const demo = await import('../demo/browser')
     await demo.startDemo()
+  }
+  // Nothing runs, not even a request, before the user agreed on first start.
+  if (needsPrivacyConsent()) {
+    document.getElementById('splash')?.remove()
+    await askPrivacyConsent()
   }
   registerPages(import.meta.glob<{ default: Component }>('./pages/**/*.vue'))
   // Bars read their heights once, when created: wait for the system information first.

@@ -18,7 +18,7 @@ export interface SystemInfo {
 }
 
 /** A setting may force the platform (for demos and tests); else the browser decides. */
-function detectPlatform(): 'android' | 'ios' {
+export function detectPlatform(): 'android' | 'ios' {
   const forced = getStorageSync<string>('platform')
   if (forced === 'android' || forced === 'ios') return forced
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
