@@ -1,9 +1,9 @@
 // Renders the SVG sources in scripts/pictures/ to PNGs under public/static/ with the system Chromium.
 // Run after changing a picture: node scripts/make-pictures.mjs [name ...]
 import { chromium } from '@playwright/test'
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { basename, join } from 'node:path'
+import { dirname, join } from 'node:path'
 
 const dir = new URL('./pictures/', import.meta.url).pathname
 const out = new URL('../public/static/', import.meta.url).pathname
@@ -12,13 +12,15 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
-  const name = basename(file, '.svg')
+// Sub-folders give the picture's path under public/static/ (jingshui/home/x.svg -> static/jingshui/home/x.png).
+for (const file of readdirSync(dir, { recursive: true }).filter((f) => f.endsWith('.svg'))) {
+  const name = file.slice(0, -'.svg'.length)
   if (only.length && !only.includes(name)) continue
   const svg = readFileSync(join(dir, file), 'utf8')
   const [, w, h] = svg.match(/viewBox="0 0 (\d+) (\d+)"/) ?? [0, 200, 200]
   await page.setViewportSize({ width: Number(w), height: Number(h) })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  mkdirSync(dirname(join(out, `${name}.png`)), { recursive: true })
   await page.locator('svg').screenshot({ path: join(out, `${name}.png`), omitBackground: true })
   console.log('wrote', `${name}.png`)
 }
