@@ -173,7 +173,7 @@ function makePurifier(number: string, i: number, brand: DemoBrand, rnd: () => nu
   const status_wifi: 0 | 1 = type_active === 1 && i % 5 !== 1 ? 1 : 0
   const runStates = [3, 4, 1, 2, 3, 4] as const
   const locked = i % 11 === 5
-  const fault = !locked && i % 9 === 4 ? 1 + (i % 4) : 0
+  const fault = !locked && i % 7 === 4 ? 1 + (i % 4) : 0
   const lock = LOCKS[i % LOCKS.length]
   const detail = noLock()
   if (locked) detail[lock[0]] = 1
@@ -223,7 +223,9 @@ export function resetFleet(size = 240): void {
   fleet = []
   for (let i = 0; i < size; i++) {
     const brand = brands[i % brands.length]
-    fleet.push(makePurifier(`JSJ2026${String(brand.id)}${String(i).padStart(4, '0')}`, i, brand, rnd))
+    // States cycle within each brand, so every brand has every state.
+    const j = Math.floor(i / brands.length)
+    fleet.push(makePurifier(`JSJ2026${String(brand.id)}${String(j).padStart(3, '0')}`, j, brand, rnd))
   }
   // The demo accounts' purifiers: a standalone one for the shop manager, a mix for the area manager.
   const home = brands[0]
@@ -242,7 +244,7 @@ export function growFleet(total: number): void {
   const rnd = mulberry32(total)
   for (let i = fleet.length; i < total; i++) {
     const brand = brands[i % brands.length]
-    fleet.push(makePurifier(`JSJ2028${String(i).padStart(6, '0')}`, i, brand, rnd))
+    fleet.push(makePurifier(`JSJ2028${String(i).padStart(6, '0')}`, Math.floor(i / brands.length), brand, rnd))
   }
   index()
 }
@@ -372,3 +374,33 @@ export function logsOf(p: DemoPurifier, type: unknown, now = Math.floor(Date.now
 }
 
 resetFleet()
+
+/**
+ * The stored `User` record of a fleet account, as the sign-in will keep it; for tests and browser
+ * roads until they sign in through "user/login".
+ */
+export function fleetUser(mobile: string): Record<string, unknown> {
+  const a = fleetAccounts[mobile]
+  if (!a) throw new Error(`no demo account ${mobile}`)
+  const own = purifiersOfAccount[mobile] ?? []
+  const brand = brands.find((b) => b.id === (brandOfAccount[mobile] ?? 1))!
+  const company = { id: brand.id, code: brand.code, name: brand.name }
+  const managed = a.role !== '1' && a.role !== '2'
+  return {
+    id: a.uid,
+    token: a.token,
+    mobile,
+    account: { '1': '超级管理员', '3': '品牌管理员', '4': '区域经理', '5': '门店店长' }[a.role] ?? mobile,
+    admin_role_id: a.role,
+    company: managed ? [company] : [],
+    company_department_id: a.role === '4' || a.role === '5' ? brand.shops[0].id : '',
+    company_code: managed ? brand.code : '',
+    list_company: managed ? [company] : [],
+    count_machine_wp: own.length,
+    machine_wp_sn: own.length === 1 ? own[0] : '',
+    machine_wp_single: own.length === 1 && bySn.get(own[0])?.type_active === 2,
+    machine_wp_wifi: false,
+    avatar: '',
+    address: '',
+  }
+}

@@ -28,7 +28,8 @@ const listeners: Array<() => void> = []
 export function registerPages(map: Record<string, Loader>): void {
   loaders = {}
   for (const [file, loader] of Object.entries(map)) {
-    const route = file.replace(/^.*?\/?src\//, '').replace(/\.vue$/, '')
+    // Keys come as "/src/pages/x.vue" or, from a glob in src/, as "./pages/x.vue".
+    const route = file.replace(/^.*?\/?src\//, '').replace(/^\.\//, '').replace(/\.vue$/, '')
     loaders[route] = loader
   }
 }
