@@ -20,3 +20,15 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
 export function topPage(page: Page) {
   return page.locator('.page-host.active')
 }
+
+/** Signs in on the phone login page and taps the purifier line of the product centre. */
+export async function signInToPurifiers(page: Page, mobile: string, password = 'demo123'): Promise<void> {
+  await openApp(page, 'pages/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('checkbox').check()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, 'pages/preSelect/preSelect')
+  await page.locator('.page-host.active .pc-card', { hasText: '净水器' }).click()
+}

@@ -6,6 +6,8 @@ import './routes/version'
 import './routes/tool'
 import './routes/orders'
 import './routes/purifier-device'
+import './routes/purifiers'
+import './routes/purifier-admin'
 
 export {
   buildHandlers,
@@ -19,7 +21,15 @@ export {
 } from './router'
 export type { Fault, LoggedRequest } from './router'
 
-import { resetUsers } from './db/users'
+import { resetUsers, sessionUser } from './db/users'
+import { fleetAccountByToken, resetFleet, setAccountLookup } from './db/purifiers'
+
+// The fleet asks the sign-in's sessions who is calling; the fleet's own test tokens still work.
+const fleetLookup = (uid: string, token: unknown) => {
+  const u = sessionUser(uid, token)
+  return u ? { uid: String(u.id), token: String(token), mobile: u.mobile, role: u.admin_role_id } : null
+}
+setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
 import { resetOrders } from './routes/orders'
 
@@ -28,4 +38,5 @@ export function resetDemoData(): void {
   resetUsers()
   resetLatestVersion()
   resetOrders()
+  resetFleet()
 }

@@ -92,6 +92,18 @@ export function saveFile(link: string): void {
     url: link,
     success: (res) => {
       if (res.statusCode !== 200) return
+      // A refusal is a reply, not an export file: it is neither saved nor reported as saved.
+      if (res.blob.type.includes('json')) {
+        void res.blob.text().then((text) => {
+          try {
+            const reply = JSON.parse(text) as { msg?: unknown }
+            if (typeof reply.msg === 'string' && reply.msg) showToast({ title: reply.msg, icon: 'none' })
+          } catch {
+            // not a reply either; nothing to say
+          }
+        })
+        return
+      }
       saveLasting({
         tempFilePath: res.tempFilePath,
         blob: res.blob,

@@ -30,7 +30,8 @@ export interface DemoUser {
   count_buy: Record<string, number>
 }
 
-export const DEMO_BRAND: DemoCompany = { id: 1, code: 'CV8888', name: '演示品牌' }
+// The first brand of the demo purifier fleet.
+export const DEMO_BRAND: DemoCompany = { id: 1, code: 'JY001', name: '净源科技' }
 
 export const PRODUCT_IDS = {
   milkTea: '5A57DF94-CB89-F2CE-E71D-DE29E637313E',

@@ -1,0 +1,95 @@
+// Column sets of the device lists by status, the sort codes the table reports, and where a row leads.
+import { buildUrl } from '@/platform/nav/query'
+
+export interface ColumnHead {
+  name: string
+  width: string
+  sortable: boolean
+}
+
+export interface ColumnSet {
+  heads: ColumnHead[]
+  fields: string[]
+}
+
+const col = (name: string, width: string, sortable: boolean) => ({ name, width, sortable })
+
+export const defaultDeviceColumns: ColumnSet = {
+  heads: [col('设备ID', '130', true), col('品牌代码', '100', true), col('门店代码', '100', false), col('门店地址', '140', false)],
+  fields: ['number', 'company_code', 'company_department_code', 'company_department_address'],
+}
+
+export const faultDeviceColumns: ColumnSet = {
+  heads: [
+    col('设备ID', '130', true),
+    col('故障代码', '130', true),
+    col('故障类型', '130', true),
+    col('品牌代码', '100', true),
+    col('门店代码', '100', false),
+    col('门店地址', '180', false),
+  ],
+  fields: ['number', 'status_error_code', 'status_error_title', 'company_code', 'company_department_code', 'company_department_address'],
+}
+
+export const lockDeviceColumns: ColumnSet = {
+  heads: [
+    col('设备ID', '130', true),
+    col('锁机类型', '130', true),
+    col('品牌代码', '100', true),
+    col('门店代码', '100', false),
+    col('门店地址', '180', false),
+  ],
+  fields: ['number', 'status_lock_title', 'company_code', 'company_department_code', 'company_department_address'],
+}
+
+export const statusTitles: Record<string, string> = {
+  '1': '在线设备',
+  '2': '离线设备',
+  '3': '正常设备',
+  '4': '故障设备',
+  '5': '锁机设备',
+}
+
+export function columnsOfType(type: string): ColumnSet {
+  if (type === '4') return faultDeviceColumns
+  if (type === '5') return lockDeviceColumns
+  return defaultDeviceColumns
+}
+
+export type SortOrder = 'ascending' | 'descending' | null
+
+const SORT_CODES: Record<string, [number, number]> = {
+  设备ID: [2, 1],
+  品牌代码: [4, 3],
+  报警: [6, 5],
+}
+
+/** The code a sort change reports: a number for the heads the back-end sorts by, else the empty text. */
+export function sortCodeOf(head: string, order: SortOrder): number | '' {
+  const codes = SORT_CODES[head]
+  if (!codes || !order) return ''
+  return order === 'ascending' ? codes[0] : codes[1]
+}
+
+export type TableRow = Record<string, unknown>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The route a tap on a row opens, by the table's kind (compared by value), or null. */
+export function rowTarget(kind: number | string, row: TableRow): string | null {
+  const k = Number(kind)
+  if (k === 5) return buildUrl('pages/jingshui/my/lock-machine', { sn: text(row.number) })
+  if (k >= 1 && k <= 4) return buildUrl('pages/jingshui/home/id-search-detail', { id: text(row.number) })
+  if (k === 999) return buildUrl('pages/jingshui/my/filter-emergency', { id: text(row.sn) })
+  return null
+}
+
+/** The device ID a long press copies: `number` on the status lists, `sn` elsewhere. */
+export function rowCopyText(kind: number | string, row: TableRow): string {
+  const k = Number(kind)
+  return text(k >= 1 && k <= 5 ? row.number : row.sn)
+}
+
+export function cellText(row: TableRow, field: string): string {
+  return text(row[field])
+}

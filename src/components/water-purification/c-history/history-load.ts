@@ -1,0 +1,45 @@
+// The periods of the history pages and the load of one history list, shared by both pages.
+import { failureText, send } from '@/common/http'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+
+export interface Period {
+  name: string
+  value: number
+}
+
+export const listPeriods: Period[] = [
+  { name: '日', value: 1 },
+  { name: '周', value: 2 },
+]
+export const devicePeriods: Period[] = [...listPeriods, { name: '年', value: 3 }]
+
+/**
+ * A loader that shows the overlay, drops any reply older than the newest request, hands a list to
+ * `apply` on `code` 0 and otherwise keeps what is shown and says why.
+ */
+export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void) {
+  let seq = 0
+  return (params: Record<string, unknown>) => {
+    const mine = ++seq
+    showLoading({ title: '加载中...' })
+    send<T[]>(
+      path,
+      'GET',
+      params,
+      (reply) => {
+        if (mine !== seq) return
+        hideLoading()
+        if (reply.code !== 0) {
+          if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+          return
+        }
+        apply(Array.isArray(reply.data) ? reply.data : [])
+      },
+      (f) => {
+        if (mine !== seq) return
+        hideLoading()
+        showToast({ title: failureText(f), icon: 'error', duration: 2000 })
+      },
+    )
+  }
+}
