@@ -42,6 +42,8 @@ const admin = { id: '1', token: 'demo-token-13800000001', mobile: '13800000001',
 
 function instrument(user) {
   localStorage.setItem('cv:user', JSON.stringify(user))
+  // The first-start privacy prompt was answered long ago.
+  localStorage.setItem('cv:platformPrivacyAgreed', 'true')
   const bench = (window.__bench = { replyAt: 0, rows: 0, firstScreenAt: 0 })
   const original = window.fetch.bind(window)
   window.fetch = async (input, init) => {
