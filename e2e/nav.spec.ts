@@ -26,3 +26,14 @@ test('page stack in the browser: entry redirect, open on top, browser back, redi
   await expectRoute(page, 'pages/login/register')
   await expect(page.locator('.page-host.active')).toBeVisible()
 })
+
+test('an address typed into the bar opens that page on top; back returns', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await expectRoute(page, 'pages/login/login')
+  await page.evaluate(() => (location.hash = '#/pages/login/forgetPassword'))
+  await expectRoute(page, 'pages/login/forgetPassword')
+  await expect(page.locator('.page-host')).toHaveCount(2)
+  await page.goBack()
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.locator('.page-host')).toHaveCount(1)
+})

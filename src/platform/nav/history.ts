@@ -1,7 +1,7 @@
 // Ties the page stack to the browser: the address bar shows the top route, browser back
 // becomes a back press, and a reload reopens the route that was on top.
-import { backPress, onStackChange, reLaunch, topPage } from './stack'
-import { findRoute } from '@/config/routes'
+import { backPress, navigateTo, onStackChange, reLaunch, switchTab, topPage } from './stack'
+import { findRoute, tabRoutes } from '@/config/routes'
 
 const GUARD = { cvGuard: true }
 
@@ -20,8 +20,17 @@ export function bindHistory(): void {
     const top = topPage()
     if (top) history.replaceState(GUARD, '', '#' + top.url)
   })
-  window.addEventListener('popstate', () => {
-    // Stay on our guard entry; the app decides what back means.
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    const state = e.state as { cvGuard?: boolean; cvBase?: boolean } | null
+    if (!state) {
+      // A fresh entry: the address was typed or a link followed. Open that route like a link.
+      history.replaceState(GUARD, '', location.href)
+      const typed = routeFromLocation()
+      if (typed) void (tabRoutes.includes(typed.slice(1).split('?')[0]) ? switchTab : navigateTo)({ url: typed })
+      else if (topPage()) history.replaceState(GUARD, '', '#' + topPage()!.url)
+      return
+    }
+    // Back (or forward) between our own entries: stay on a guard entry; the app decides what back means.
     history.pushState(GUARD, '', topPage() ? '#' + topPage()!.url : location.href)
     void backPress()
   })
