@@ -129,7 +129,14 @@ defineRoute(
     const p = purifierBySn(text(params.sn))
     if (!p) return refuse('设备不存在')
     if (!visiblePurifiers(account).includes(p)) return refuse('无权查看该设备')
-    return ok(deviceRecord(p))
+    // The detail feeds the status panel, which shows pressures as they come: give them in Mpa.
+    // The lists keep thousandths, which their cards divide.
+    const record = deviceRecord(p) as Record<string, unknown>
+    for (const k of ['ps_0', 'ps_1', 'ps_2']) {
+      const v = Number(record[k])
+      if (Number.isFinite(v)) record[k] = (Math.round(v) / 1000).toFixed(2)
+    }
+    return ok(record)
   }),
 )
 
