@@ -106,36 +106,56 @@ const ACCOUNT_REQUESTS = {
 
 type Callback<T = unknown> = (data: T) => void
 
-function accountRequest(spec: AccountRequest, params: Params, callback?: Callback): void {
-  showLoading({ title: spec.loading })
+/**
+ * One request in the app's manner: an optional overlay, then a refusal's `msg`, or the success
+ * text for 1000 ms and the caller's next step 1000 ms later. `accept` may still turn a yes down.
+ */
+function toastedRequest(opts: {
+  path: string
+  method: 'GET' | 'POST'
+  params: Params
+  loading?: string
+  success?: string
+  accept?: (reply: ApiReply) => boolean
+  callback?: Callback
+}): void {
+  if (opts.loading) showLoading({ title: opts.loading })
   send(
-    spec.path,
-    spec.method,
-    { ...params },
+    opts.path,
+    opts.method,
+    { ...opts.params },
     (reply) => {
       hideLoading()
       if (reply.code != 0) {
         showToast({ title: replyMsg(reply), icon: 'none' })
         return
       }
-      if (spec.store === 'data') {
-        if (!isRecord(reply.data)) {
-          showToast({ title: BAD_RECORD_TEXT, icon: 'none' })
-          return
-        }
-        setStorageSync(USER_KEY, reply.data)
-      } else if (spec.store === 'mobile') {
-        // Only the phone survives a reset, so the login page can prefill it; never the password.
-        setStorageSync(USER_KEY, { mobile: params.mobile })
-      }
-      showToast({ title: spec.success, icon: 'none', duration: SUCCESS_TOAST_MS })
-      setTimeout(() => callback?.(reply.data), CALLBACK_DELAY_MS)
+      if (opts.accept && !opts.accept(reply)) return
+      if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
+      setTimeout(() => opts.callback?.(reply.data), CALLBACK_DELAY_MS)
     },
     (failure) => {
       hideLoading()
       showFailure(failure)
     },
   )
+}
+
+function accountRequest(spec: AccountRequest, params: Params, callback?: Callback): void {
+  const accept = (reply: ApiReply): boolean => {
+    if (spec.store === 'data') {
+      if (!isRecord(reply.data)) {
+        showToast({ title: BAD_RECORD_TEXT, icon: 'none' })
+        return false
+      }
+      setStorageSync(USER_KEY, reply.data)
+    } else if (spec.store === 'mobile') {
+      // Only the phone survives a reset, so the login page can prefill it; never the password.
+      setStorageSync(USER_KEY, { mobile: params.mobile })
+    }
+    return true
+  }
+  toastedRequest({ ...spec, params, accept, callback })
 }
 
 export const jsToLogin = (params: { mobile: string; password: string }, callback?: Callback<User>) =>
@@ -247,25 +267,7 @@ export function jsOrderAction(
   successText?: string,
   callback?: Callback,
 ): void {
-  if (loadingText) showLoading({ title: loadingText })
-  send(
-    path,
-    'POST',
-    { ...params },
-    (reply) => {
-      hideLoading()
-      if (reply.code != 0) {
-        showToast({ title: replyMsg(reply), icon: 'none' })
-        return
-      }
-      if (successText) showToast({ title: successText, icon: 'none', duration: SUCCESS_TOAST_MS })
-      setTimeout(() => callback?.(reply.data), CALLBACK_DELAY_MS)
-    },
-    (failure) => {
-      hideLoading()
-      showFailure(failure)
-    },
-  )
+  toastedRequest({ path, method: 'POST', params, loading: loadingText, success: successText, callback })
 }
 
 export const OrderStatus: ReadonlyMap<number, string> = new Map([

@@ -109,6 +109,28 @@ describe('ss-switch widget', () => {
     expect(w.emitted('change')?.[0][0]).toBe(true)
   })
 
+  // A 375 px window: empty labels are laid out 15 px wide, the knob 23 px; the browser reports
+  // them scaled. The track is laid out inside the scaling, so it is 96 rpx whatever the scale.
+  it.each([1, 0.5])('measures the least track of 48 px at scale %s', async (scale) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    const laidOut = (el: Element) =>
+      el.classList.contains('ss-knob') ? 23 : el.classList.contains('ss-label') ? 15 : 0
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { width: laidOut(this) * scale } as DOMRect
+    })
+    const w = mount(SsSwitch, { props: { value: true, scale } })
+    vi.advanceTimersByTime(10)
+    await w.vm.$nextTick()
+    expect(w.find('[role=switch]').attributes('style')).toContain('width: 48px')
+    expect(w.find('.ss-knob').attributes('style')).toContain('translateX(23px)')
+    rect.mockRestore()
+    width.mockRestore()
+    vi.useRealTimers()
+  })
+
   it('shows the spinner without a mask when mask is false', () => {
     const w = mount(SsSwitch, { props: { loading: true, mask: false } })
     expect(w.find('.ss-spinner').exists()).toBe(true)

@@ -105,6 +105,45 @@ describe('code button countdown', () => {
     wrapper.unmount()
   })
 
+  it('a code that arrives after the page closed starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const { wrapper } = mountPage(Register)
+    await wrapper.find('#tel').setValue('13800000005')
+    await wrapper.find('.acc-code').trigger('click')
+    await until(() => ui.hideLoading.mock.calls.length > 0)
+    wrapper.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    [
+      'registration',
+      Register,
+      { tel: '13900000001', code: '123456', passw: 'pw1' },
+      'reLaunch',
+      '/pages/preSelect/preSelect',
+    ],
+    [
+      'password reset',
+      Forget,
+      { tel: '13800000004', code: '123456', newPassw: 'pw1', surenewPassw: 'pw1' },
+      'redirectTo',
+      '/pages/login/login',
+    ],
+  ] as const)('%s success leaves 1000 ms after its toast', async (_, page, fields, how, url) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = mountPage(page)
+    for (const [id, value] of Object.entries(fields)) await wrapper.find(`#${id}`).setValue(value)
+    await wrapper.find('.acc-submit').trigger('click')
+    await until(() => ui.hideLoading.mock.calls.length > 0)
+    vi.advanceTimersByTime(999)
+    expect(nav[how]).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav[how]).toHaveBeenCalledWith({ url })
+    wrapper.unmount()
+  })
+
   it('reset with two different passwords is refused, then sends the new password once', async () => {
     const { wrapper } = mountPage(Forget)
     await wrapper.find('#tel').setValue('13800000004')

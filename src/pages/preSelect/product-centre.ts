@@ -1,5 +1,5 @@
 // State and handlers shared by the product centre and its second page.
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { globalData, type ProductLine } from '@/app/global-data'
 import { send } from '@/common/http'
 import { clearUserInfo, getUser_role, jsLoginOverNext, login_Out } from '@/common/u-common'
@@ -90,7 +90,8 @@ export function useProductCentre(variant: CentreVariant) {
     updateShow.value = false
   }
 
-  return {
+  return reactive({
+    variant,
     custom_bar,
     status_bar,
     is_corvane,
@@ -105,5 +106,7 @@ export function useProductCentre(variant: CentreVariant) {
     loginOut,
     toUpdate,
     cancelUpdate,
-  }
+  })
 }
+
+export type ProductCentre = ReturnType<typeof useProductCentre>
