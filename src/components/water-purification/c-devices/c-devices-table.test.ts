@@ -28,6 +28,15 @@ describe('c-devices-table', () => {
     expect(w.findAll('[data-row="1"] .cdt-td').map((c) => c.text())).toEqual(['JSJ2', 'QQ002', '', ''])
   })
 
+  it('sizes the columns in rpx, so a 470 rpx table fits a phone without scrolling sideways', () => {
+    const w = table(1)
+    expect(w.findAll('.cdt-th').map((h) => h.attributes('style'))).toEqual(
+      ['130', '100', '100', '140'].map((n) => expect.stringContaining(`flex-basis: calc(${n} * var(--rpx))`)),
+    )
+    expect(w.find('[data-row="0"] .cdt-td').attributes('style')).toContain('flex-basis: calc(130 * var(--rpx))')
+    expect(w.find('.cdt-inner').attributes('style')).toContain('width: calc(470 * var(--rpx))')
+  })
+
   it('shows 暂无更多数据 without rows', () => {
     expect(table(1, []).find('.cdt-empty').text()).toBe('暂无更多数据')
   })

@@ -1,6 +1,7 @@
 // The periods of the history pages and the load of one history list, shared by both pages.
 import { failureText, send } from '@/common/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { newestOnly } from '@/common/newest-only'
 
 export interface Period {
   name: string
@@ -18,16 +19,16 @@ export const devicePeriods: Period[] = [...listPeriods, { name: '年', value: 3 
  * `apply` on `code` 0 and otherwise keeps what is shown and says why.
  */
 export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void) {
-  let seq = 0
+  const requests = newestOnly()
   return (params: Record<string, unknown>) => {
-    const mine = ++seq
+    const current = requests.start()
     showLoading({ title: '加载中...' })
     send<T[]>(
       path,
       'GET',
       params,
       (reply) => {
-        if (mine !== seq) return
+        if (!current()) return
         hideLoading()
         if (reply.code !== 0) {
           if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
@@ -36,7 +37,7 @@ export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void)
         apply(Array.isArray(reply.data) ? reply.data : [])
       },
       (f) => {
-        if (mine !== seq) return
+        if (!current()) return
         hideLoading()
         showToast({ title: failureText(f), icon: 'error', duration: 2000 })
       },

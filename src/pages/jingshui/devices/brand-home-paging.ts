@@ -1,6 +1,7 @@
 // Paging of the brand device home: the next page only after a full page arrived, one request at a
 // time, the newest request wins, and a failed page is asked for again at the next bottom.
 import type { PurifierDevice } from '@/common/purifier-types'
+import { newestOnly } from '@/common/newest-only'
 
 export const FULL_PAGE = 10
 export const NEXT_PAGE_DELAY_MS = 300
@@ -22,22 +23,26 @@ export function createBrandPaging(
   state: BrandPaging['state'],
   onChange: () => void = () => undefined,
 ): BrandPaging {
-  let seq = 0
-  let sn = ''
+  const requests = newestOnly()
   let timer: ReturnType<typeof setTimeout> | undefined
+  // What the rows on screen were asked with: the next page follows them. A failed search leaves
+  // them on screen, so its text and page 1 must not be taken up by the next bottom.
+  let shown = { sn: '', pages: 0 }
+  let asked = ''
 
-  function load(page: number): void {
-    const mine = ++seq
+  function load(page: number, sn: string): void {
+    const current = requests.start()
     state.loading = true
     onChange()
     fetchPage(page, sn, (reply) => {
-      if (mine !== seq) return
+      if (!current()) return
       state.loading = false
       const rows = reply.ok && Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : reply.ok ? [] : null
       if (rows === null) {
         // Nothing changes but the page number, so the same page is asked for next time.
-        if (page > 1) state.page = page - 1
+        state.page = Math.max(1, shown.pages)
       } else {
+        shown = { sn, pages: page }
         state.loadStatus = rows.length === FULL_PAGE
         state.listData = page === 1 ? rows : [...state.listData, ...rows]
       }
@@ -49,20 +54,22 @@ export function createBrandPaging(
     state,
     search(text: string) {
       clearTimeout(timer)
-      sn = text
+      asked = text
       state.page = 1
-      load(1)
+      load(1, text)
     },
     reachBottom() {
       if (!state.loadStatus || state.loading) return
-      state.page += 1
-      const page = state.page
+      const page = shown.pages + 1
+      // With nothing on screen yet, page 1 of the last search is asked for again.
+      const sn = shown.pages ? shown.sn : asked
+      state.page = page
       state.loading = true
-      timer = setTimeout(() => load(page), NEXT_PAGE_DELAY_MS)
+      timer = setTimeout(() => load(page, sn), NEXT_PAGE_DELAY_MS)
     },
     stop() {
       clearTimeout(timer)
-      seq++
+      requests.drop()
     },
   }
 }

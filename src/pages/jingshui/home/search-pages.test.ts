@@ -29,6 +29,26 @@ describe('overview page', () => {
     expect(requestLog('machine_w_p/getData_overview')[0].params.company_id).toBeUndefined()
   })
 
+  it('empties both search boxes 100 ms after every show', async () => {
+    signIn('13800000001')
+    const { wrapper, hooks } = await mountPage(Home)
+    const boxes = () => wrapper.findAll('.search-input').map((i) => (i.element as HTMLInputElement).value)
+    await wrapper.find('.brand .search-input').setValue('JY')
+    await wrapper.find('.id .search-input').setValue('JSJ')
+    vi.useFakeTimers()
+    try {
+      for (const fn of hooks.show) fn()
+      vi.advanceTimersByTime(99)
+      await flushPromises()
+      expect(boxes()).toEqual(['JY', 'JSJ'])
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(boxes()).toEqual(['', ''])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a refused overview leaves every count at 0 and shows nothing', async () => {
     signIn('13800000001')
     setFault('machine_w_p/getData_overview', { kind: 'refuse', msg: 'x' })
@@ -40,30 +60,43 @@ describe('overview page', () => {
 })
 
 describe('c-home-search', () => {
+  it('the keyboard\'s confirm key searches nothing in either box', async () => {
+    signIn('13800000001')
+    const w = mount(cHomeSearch)
+    for (const box of ['.brand', '.id']) {
+      await w.find(`${box} .search-input`).setValue('JSJ2026')
+      await w.find(`${box} .search-input`).trigger('keydown', { key: 'Enter' })
+    }
+    await settle()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(requestLog('machine_w_p/getList_associate')).toHaveLength(0)
+  })
+
   it('on the overview an empty brand box only toasts 请输入品牌代码', async () => {
     const w = mount(cHomeSearch)
-    await w.find('.brand-icon').trigger('click')
+    await w.find('.brand .search-icon').trigger('click')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入品牌代码', icon: 'none', duration: 2000 })
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a typed brand code reaches the search page unchanged, encoded on the way, and the box empties', async () => {
     const w = mount(cHomeSearch)
-    await w.find('.search-input.brand').setValue('A&B=1')
-    await w.find('.brand-icon').trigger('click')
+    await w.find('.brand .search-input').setValue('A&B=1')
+    await w.find('.brand .search-icon').trigger('click')
     expect(opened()).toEqual(['/pages/jingshui/home/code-search?id=A%26B%3D1'])
-    expect((w.find('.search-input.brand').element as HTMLInputElement).value).toBe('')
+    expect((w.find('.brand .search-input').element as HTMLInputElement).value).toBe('')
   })
 
   it('off the overview it reports codeSearch, an empty box too', async () => {
     const w = mount(cHomeSearch, { props: { isHome: false } })
-    await w.find('.brand-icon').trigger('click')
+    await w.find('.brand .search-icon').trigger('click')
     expect(w.emitted('updateSearch')).toEqual([['codeSearch', '']])
   })
 
   it('the ID icon with an empty box asks nothing', async () => {
     const w = mount(cHomeSearch)
-    await w.find('.id-icon').trigger('click')
+    await w.find('.id .search-icon').trigger('click')
     await settle()
     expect(requestLog('machine_w_p/getList_associate')).toHaveLength(0)
   })

@@ -39,6 +39,8 @@ describe('lock and unlock', () => {
     [{ status_run: 4 }, '运行状态：水满'],
     [{ status_run: 100, status_lock: 1, status_lock_desc: '管理员锁机' }, '运行状态：锁机中'],
     [{ status_run: 7 }, '运行状态：'],
+    [{ status_run: null }, '运行状态：'],
+    [{ status_run: '' }, '运行状态：'],
     [{ type_active: 2 }, '激活类型：单机'],
     [{ type_active: 1 }, '激活类型：在线'],
     [{ status_wifi: 0 }, '在线状态：离线'],
