@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
+import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
-import { clearPostBleList, postValue } from '@/common/ble-post'
+import { addPostBleList, clearPostBleList, postValue } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { resetUsers } from '@demo/backend/db/users'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
@@ -20,6 +21,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   reLaunch: vi.fn(),
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 const READ = postValue('获取设备参数', 0)!
 const RECORDS = postValue('净水记录', 2)!
@@ -43,6 +45,12 @@ function open(query: Record<string, string> = { isActivation: 'false' }) {
 }
 const leave = () => hooks.unload.forEach((fn) => fn())
 const field = (w: ReturnType<typeof open>, name: string) => w.find(`[data-field="${name}"]`).text()
+const frameOf = (item: { postValue: string; crc: string }) => item.postValue + item.crc
+const countOf = (frames: string[], item: { postValue: string; crc: string }) => frames.filter((f) => f === frameOf(item)).length
+async function tapButton(w: ReturnType<typeof open>) {
+  await w.find('.c-ble').trigger('pointerdown', { clientX: 0, clientY: 0 })
+  await w.find('.c-ble').trigger('pointerup')
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -122,6 +130,51 @@ describe('single-device, standalone road', () => {
     expect(requestLog('machine_w_p/debug_bluetooth_make_history')).toHaveLength(1)
   })
 
+  it('reads at once, without a tap, when the link to the purifier is up already', async () => {
+    setStorageSync('user', shopUser)
+    await sim.connect() // kept from an earlier page
+    const w = open()
+    await run(399)
+    expect(sim.received()).toHaveLength(0)
+    await run(3000)
+    expect(countOf(sim.received(), READ)).toBe(1)
+    expect(countOf(sim.received(), RECORDS)).toBe(1)
+    expect(w.find('.c-ble').text()).toBe('已连接')
+    expect(field(w, 'tds_0')).toContain('286')
+  })
+
+  it('reads twice after the link drops and comes back', async () => {
+    setStorageSync('user', shopUser)
+    open()
+    await run(500)
+    await sim.connect()
+    await run(3000)
+    sim.control.dropLink()
+    await run(1000)
+    await sim.connect()
+    await run(5000)
+    const frames = sim.received()
+    expect(countOf(frames, READ)).toBe(3)
+    expect(countOf(frames, RECORDS)).toBe(3)
+    expect(frames.slice(-4)).toEqual([frameOf(READ), frameOf(RECORDS), frameOf(READ), frameOf(RECORDS)])
+  })
+
+  it.each([
+    ['echoed', null, 1],
+    ['garbled every time', { kind: 'badCrc' as const }, 0],
+  ])('a write another page left behind, %s, toasts "操作成功" only when the purifier echoed it', async (_n, fault, toasts) => {
+    setStorageSync('user', shopUser)
+    addPostBleList('强冲', 1, 1)
+    open()
+    await run(500)
+    await sim.connect()
+    sim.control.setFault(fault)
+    await run(5000)
+    const done = vi.mocked(ui.showToast).mock.calls.filter(([o]) => o.title === '操作成功')
+    expect(done).toHaveLength(toasts)
+    if (toasts) expect(done[0][0]).toMatchObject({ icon: 'none', duration: 2000 })
+  })
+
   it('keeps the link when a standalone user leaves, and sends nothing more', async () => {
     setStorageSync('user', shopUser)
     const onDestroy = vi.spyOn(sim.util, 'onDestroy')
@@ -181,6 +234,49 @@ describe('single-device, detail road', () => {
     const dialogs = w.findAll('.alert-mask')
     expect(dialogs).toHaveLength(1)
     expect(dialogs[0].text()).toContain(text)
+  })
+
+  it.each([
+    ['"设置" of the Wi-Fi dialog opens the Wi-Fi set-up', { wifi_account: '' }, '.alert-confirm', 'navigateTo', '/pages/jingshui/devices/wifi-list?sn=JSJ2027A001'],
+    ['"激活" of the filter dialog relaunches the filters of the device', { count_filter_current_use: 3 }, '.alert-confirm', 'reLaunch', '/pages/jingshui/filter-element/filter-element-detail?id=JSJ2027A001'],
+    ['the scan icon opens device activation', {}, '.bar-scan', 'navigateTo', '/pages/jingshui/devices/device-activation?back=true&isHome=true'],
+  ] as const)('%s', async (_n, change, target, how, url) => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail('JSJ2027A001', { ...online, ...change })
+    const w = open({ id: 'JSJ2027A001' })
+    await run(1000)
+    await w.find(target).trigger('click')
+    expect(nav[how]).toHaveBeenCalledWith({ url })
+    expect(w.findAll('.alert-mask')).toHaveLength(0)
+  })
+
+  it.each([
+    ['"取消" of the Wi-Fi dialog', { wifi_account: '' }],
+    ['"取消" of the filter dialog', { count_filter_current_use: 6 }],
+  ])('%s only closes it', async (_n, change) => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail('JSJ2027A001', { ...online, ...change })
+    const w = open({ id: 'JSJ2027A001' })
+    await run(1000)
+    await w.find('.alert-cancel').trigger('click')
+    expect(w.findAll('.alert-mask')).toHaveLength(0)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a standalone purifier of another user: no clock, no read until a tap, and a tap on a kept link reads it', async () => {
+    setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
+    setDetail(STANDALONE_SN, { number: STANDALONE_SN, type_active: 2, count_filter_current_use: 5 })
+    await sim.connect()
+    const w = open({ id: STANDALONE_SN })
+    await run(3000)
+    expect(sim.received()).toHaveLength(0)
+    expect(w.find('.c-ble').text()).toBe('未连接')
+    await tapButton(w)
+    await run(3000)
+    expect(sim.received()).toEqual([frameOf(READ), frameOf(RECORDS)])
+    expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+    expect(w.find('[data-state="ble"]').text()).toBe('蓝牙')
   })
 
   it('drops the link on leave for a purifier that is not the user’s own standalone one', async () => {
