@@ -3,6 +3,7 @@
 import { setupWorker } from 'msw/browser'
 import { buildHandlers, clearFaults, clearRequestLog, requestLog, setFault } from './backend'
 import { AREA_MANAGER_SNS } from './backend/fixtures'
+import { purifierBySn } from './backend/db/purifiers'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
 import { setBlePlugin } from '@/platform/ble'
@@ -18,8 +19,10 @@ declare global {
 export async function startDemo(): Promise<void> {
   const worker = setupWorker(...buildHandlers(appConfig.apiHost))
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: './mockServiceWorker.js' } })
-  // The area manager's purifiers report online; the standalone one only over Bluetooth.
-  const purifier = createSimulatedPurifier({ extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: true })) })
+  // The area manager's purifiers report as the demo fleet has them; the standalone one only over Bluetooth.
+  const purifier = createSimulatedPurifier({
+    extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: Number(purifierBySn(sn)?.type_active) === 1 })),
+  })
   setBlePlugin(purifier.plugin)
   window.__demo = { ...demoControl, purifier: purifier.control }
 }
