@@ -37,3 +37,16 @@ test('an address typed into the bar opens that page on top; back returns', async
   await expectRoute(page, 'pages/login/login')
   await expect(page.locator('.page-host')).toHaveCount(1)
 })
+
+test('browser back on the product centre leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await openApp(page, 'pages/login/login')
+  const login = page.locator('.page-host.active')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').check()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, 'pages/preSelect/preSelect')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})

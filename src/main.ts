@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue'
 import Root from './app/Root.vue'
-import { onLaunch, onShow, onHide, onUnload } from './app/app'
+import { bindAppLifecycle, onLaunch, onShow } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
@@ -22,8 +22,7 @@ async function boot(): Promise<void> {
   // Bars read their heights once, when created: wait for the system information first.
   await new Promise<void>((resolve) => onLaunch(resolve))
   onShow()
-  document.addEventListener('visibilitychange', () => (document.hidden ? onHide() : onShow()))
-  window.addEventListener('pagehide', () => onUnload())
+  bindAppLifecycle()
   createApp(Root).mount('#app')
   bindHistory()
   await openInitialRoute(appConfig.entryPage)

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { customBarOf, fetchAddress, onLaunch, onShow, onUnload } from './app'
+import { bindAppLifecycle, customBarOf, fetchAddress, onLaunch, onShow, onUnload } from './app'
+import { appVisibility } from '@/platform/nav'
 import { globalData, resetGlobalData } from './global-data'
 import { reportPermissionRequest, activePermissionListeners } from '@/platform/system'
 import { setFault } from '@demo/node'
 import { get_custombar, get_statusbar } from '@/common/u-storage'
 import { setStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  appVisibility: vi.fn(),
+}))
 
 afterEach(() => {
   onUnload()
@@ -96,5 +102,36 @@ describe('permission watch', () => {
     onUnload()
     expect(activePermissionListeners()).toBe(0)
     expect(down).toHaveBeenCalled()
+  })
+})
+
+describe('foreground and background', () => {
+  let hidden = false
+  const flip = (to: boolean) => {
+    hidden = to
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('shows the root then the page on return, hides the page on leaving, unloads on close', async () => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+    setStorageSync('platform', 'android')
+    await new Promise<void>((resolve) => onLaunch(resolve))
+    onShow()
+    bindAppLifecycle()
+    const seen: string[] = []
+    const first = globalData.permissionListener
+    vi.mocked(appVisibility).mockImplementation((visible) =>
+      seen.push(`page:${visible ? 'show' : 'hide'}:${globalData.permissionListener === first ? 'old' : 'new'}`),
+    )
+    flip(true)
+    flip(true)
+    flip(false)
+    flip(false)
+    // Each return to the foreground is a show of the root, which makes a new permission listener first.
+    expect(seen).toEqual(['page:hide:old', 'page:show:new'])
+    expect(activePermissionListeners()).toBe(1)
+    const down = vi.spyOn(globalData.blueUtil, 'onUnload')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(down).toHaveBeenCalledTimes(1)
   })
 })

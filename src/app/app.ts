@@ -1,7 +1,7 @@
 // The app root: launch steps, the Android permission watch, teardown.
 import { globalData, type AddressNode } from './global-data'
 import { send } from '@/common/http'
-import { hideTabBar } from '@/platform/nav'
+import { appVisibility, hideTabBar } from '@/platform/nav'
 import { createPermissionListener, getSystemInfo, lockOrientation, type SystemInfo } from '@/platform/system'
 
 const LOCATION_PERMISSION = 'android.permission.ACCESS_COARSE_LOCATION'
@@ -67,4 +67,24 @@ export function onHide(): void {}
 export function onUnload(): void {
   globalData.permissionListener?.stop()
   globalData.blueUtil.onUnload()
+}
+
+/**
+ * Foreground and background as the platform reports them: coming back, the app root shows
+ * before the visible page; leaving, the page hides before the root. Closing the tab unloads.
+ */
+export function bindAppLifecycle(): void {
+  let visible = !document.hidden
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden === !visible) return
+    visible = !document.hidden
+    if (visible) {
+      onShow()
+      appVisibility(true)
+    } else {
+      appVisibility(false)
+      onHide()
+    }
+  })
+  window.addEventListener('pagehide', () => onUnload())
 }

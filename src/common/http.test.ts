@@ -90,6 +90,44 @@ describe('send routing', () => {
   )
 })
 
+describe('send on odd input never throws and answers once', () => {
+  it.each<[string, unknown, Params | string]>([
+    ['nothing', undefined, { uid: 7, token: 'tk' }],
+    ['null', null, { uid: 7, token: 'tk' }],
+    ['a list', ['a', 'b'], { 0: 'a', 1: 'b', uid: 7, token: 'tk' }],
+    ['a number', 5, { uid: 7, token: 'tk' }],
+    ['a nested record', { f: { a: [1, { b: 2 }] } }, { f: { a: [1, { b: 2 }] }, uid: 7, token: 'tk' }],
+  ])('params: %s', async (_n, params, want) => {
+    user()
+    expect(buildParams(params as Params)).toEqual(want)
+    let r: Awaited<ReturnType<typeof sendAsync>> | undefined
+    expect(() => void sendAsync('test/echo', 'POST', params as Params).then((x) => (r = x))).not.toThrow()
+    await vi.waitFor(() => expect(r).toBeDefined())
+    expect(r!.ok).toBe(true)
+  })
+
+  it.each([
+    ['a circular record', () => {
+      const a: Params = {}
+      a.self = a
+      return a
+    }],
+    ['a BigInt', () => ({ n: 1n })],
+  ])('unsendable params (%s) reach onFail', async (_n, make) => {
+    const onSuccess = vi.fn()
+    const onFail = vi.fn()
+    expect(() => send('test/echo', 'POST', make(), onSuccess, onFail)).not.toThrow()
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledTimes(1))
+    expect(onSuccess).not.toHaveBeenCalled()
+  })
+
+  it('a number as path is a path on the API base', async () => {
+    defineRoute('GET', '42', () => ok('answer'))
+    const r = await sendAsync(42 as unknown as string, 'GET', {})
+    expect(r.ok && r.reply.data).toBe('answer')
+  })
+})
+
 describe('time-out', () => {
   it('a request with no answer fails as a transport failure after 60000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

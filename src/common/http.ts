@@ -37,8 +37,20 @@ function addScope(params: Params): void {
   if (machine) params.machine_id = machine.id
 }
 
+/**
+ * Callers hand a record or a text. Anything else is mended here so `send` never throws:
+ * nothing becomes an empty record, a list a record of its items, a number or flag a text.
+ */
+function normalise(params: unknown): Params | string {
+  if (params === undefined || params === null) return {}
+  if (Array.isArray(params)) return { ...params }
+  if (typeof params === 'object') return params as Params
+  return String(params)
+}
+
 /** Builds what `send` will post; exported for the tests and the export links. */
-export function buildParams(params: Params | string): Params | string {
+export function buildParams(raw: Params | string): Params | string {
+  const params = normalise(raw)
   if (typeof params === 'string') {
     if (!getUser()) return params
     const record: Params = {}
@@ -74,12 +86,12 @@ export function send<T = unknown>(
 ): void {
   const data = buildParams(params)
   const noUrl = typeof data === 'object' && data.isNoUrl === true
-  if (noUrl && !isOwnApiUrl(path)) {
+  if (noUrl && !isOwnApiUrl(String(path))) {
     setTimeout(() => onFail({ errMsg: 'request:fail url not allowed' }), 0)
     return
   }
   request({
-    url: noUrl ? path : apiBase + path,
+    url: noUrl ? String(path) : apiBase + String(path),
     method,
     data,
     success: (res) => {
@@ -112,6 +124,7 @@ export function upLoadFile(
   onSuccess: (body: string) => void,
   onFail: OnFail,
 ): void {
+  formData = typeof formData === 'object' && formData !== null ? formData : {}
   addIdentity(formData)
   uploadFile({
     url: apiBase + path,

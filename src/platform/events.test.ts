@@ -45,6 +45,15 @@ describe('event bus', () => {
     expect(seen).toEqual([])
   })
 
+  it('off with the handler given to once removes it before it fires', () => {
+    const seen: string[] = []
+    const h = () => seen.push('once')
+    once('e', h)
+    off('e', h)
+    emit('e')
+    expect(seen).toEqual([])
+  })
+
   it('once fires a single time', () => {
     let n = 0
     once('e', () => n++)

@@ -10,11 +10,15 @@ export function on(event: string, handler: Handler): void {
   listeners.set(event, list)
 }
 
+// A once-listener remembers what it wraps, so `off` with the caller's own handler finds it.
+const wrapped = new WeakMap<Handler, Handler>()
+
 export function once(event: string, handler: Handler): void {
   const wrapper: Handler = (payload) => {
     off(event, wrapper)
     handler(payload)
   }
+  wrapped.set(wrapper, handler)
   on(event, wrapper)
 }
 
@@ -26,7 +30,7 @@ export function off(event: string, handler?: Handler): void {
   }
   const list = listeners.get(event)
   if (!list) return
-  const i = list.indexOf(handler)
+  const i = list.findIndex((h) => h === handler || wrapped.get(h) === handler)
   if (i >= 0) list.splice(i, 1)
   if (list.length === 0) listeners.delete(event)
 }

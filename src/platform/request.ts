@@ -39,15 +39,49 @@ export function toQuery(data: Params): string {
   return parts.join('&')
 }
 
+/** A timer that aborts the transfer; `fired` tells a time-out from an abort the caller asked for. */
+function deadline(ms: number, ctrl: AbortController): { fired: () => boolean; clear: () => void } {
+  let fired = false
+  const timer = setTimeout(() => {
+    fired = true
+    ctrl.abort(new DOMException('timeout', 'TimeoutError'))
+  }, ms)
+  return { fired: () => fired, clear: () => clearTimeout(timer) }
+}
+
 function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(new DOMException('timeout', 'TimeoutError')), ms)
-  return run(ctrl.signal).finally(() => clearTimeout(timer))
+  const limit = deadline(ms, ctrl)
+  return run(ctrl.signal)
+    .catch((e: unknown) => Promise.reject(limit.fired() ? new DOMException('timeout', 'TimeoutError') : e))
+    .finally(limit.clear)
 }
 
 function transportError(e: unknown): TransportError {
-  const timeout = e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError')
-  return timeout ? { errMsg: 'request:fail timeout', timeout: true } : { errMsg: 'request:fail' }
+  if (e instanceof DOMException && e.name === 'TimeoutError') return { errMsg: 'request:fail timeout', timeout: true }
+  if (e instanceof DOMException && e.name === 'AbortError') return { errMsg: 'request:fail abort' }
+  return { errMsg: 'request:fail' }
+}
+
+/**
+ * Runs a caller's callback. What it throws is reported as an uncaught error, but never turns
+ * into a second answer: each transfer calls exactly one of success and fail.
+ */
+function deliver(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(e)
+    else
+      setTimeout(() => {
+        throw e
+      })
+  }
+}
+
+/** Data we cannot send (a circular record, a BigInt) fails like a transfer, later, never by a throw. */
+function failLater(fail: (err: TransportError) => void): void {
+  setTimeout(() => deliver(() => fail({ errMsg: 'request:fail invalid data' })), 0)
 }
 
 async function readBody(res: Response): Promise<string> {
@@ -68,19 +102,25 @@ function parseJson(text: string): unknown {
 
 export function request(opts: RequestOptions): void {
   const ms = opts.timeout ?? appConfig.networkTimeout
-  let url = opts.url
+  let url = String(opts.url)
   const init: RequestInit = { method: opts.method }
   const data = opts.data ?? {}
-  if (opts.method === 'GET') {
-    const q = typeof data === 'string' ? data : toQuery(data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
-  } else {
-    init.body = typeof data === 'string' ? data : JSON.stringify(data)
-    init.headers = { 'Content-Type': 'application/json' }
+  try {
+    if (opts.method === 'GET') {
+      const q = typeof data === 'string' ? data : toQuery(data)
+      if (q) url += (url.includes('?') ? '&' : '?') + q
+    } else {
+      init.body = typeof data === 'string' ? data : JSON.stringify(data)
+      init.headers = { 'Content-Type': 'application/json' }
+    }
+  } catch {
+    return failLater(opts.fail)
   }
-  withTimeout(ms, (signal) => fetch(url, { ...init, signal }).then(async (res) => ({ res, text: await readBody(res) })))
-    .then(({ res, text }) => opts.success({ statusCode: res.status, data: parseJson(text), header: headersOf(res) }))
-    .catch((e: unknown) => opts.fail(transportError(e)))
+  withTimeout(ms, (signal) => fetch(url, { ...init, signal }).then(async (res) => ({ res, text: await readBody(res) }))).then(
+    ({ res, text }) =>
+      deliver(() => opts.success({ statusCode: res.status, data: parseJson(text), header: headersOf(res) })),
+    (e: unknown) => deliver(() => opts.fail(transportError(e))),
+  )
 }
 
 export interface UploadOptions {
@@ -111,11 +151,14 @@ export function uploadFile(opts: UploadOptions): void {
     const res = await fetch(opts.url, { method: 'POST', body: form, signal })
     return { res, text: await readBody(res) }
   })
-    .then(({ res, text }) => {
-      if (res.status === 200) opts.success({ statusCode: 200, data: text })
-      else opts.fail({ statusCode: res.status, data: text, header: headersOf(res) })
-    })
-    .catch((e: unknown) => opts.fail(transportError(e)))
+    .then(
+      ({ res, text }) =>
+        deliver(() => {
+          if (res.status === 200) opts.success({ statusCode: 200, data: text })
+          else opts.fail({ statusCode: res.status, data: text, header: headersOf(res) })
+        }),
+      (e: unknown) => deliver(() => opts.fail(transportError(e))),
+    )
 }
 
 export interface DownloadResult {
@@ -140,7 +183,7 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
   const ms = opts.timeout ?? appConfig.downloadTimeout
   const progressCbs: Array<Parameters<DownloadTask['onProgressUpdate']>[0]> = []
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(new DOMException('timeout', 'TimeoutError')), ms)
+  const limit = deadline(ms, ctrl)
   ;(async () => {
     const res = await fetch(opts.url, { signal: ctrl.signal })
     const total = Number(res.headers.get('content-length') ?? 0)
@@ -148,22 +191,30 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
     let written = 0
     const reader = res.body?.getReader()
     if (reader) {
+      // A body that stalls after its head must still end at the deadline.
+      const stop = () => void reader.cancel().catch(() => undefined)
+      ctrl.signal.addEventListener('abort', stop, { once: true })
       for (;;) {
         const { done, value } = await reader.read()
+        if (ctrl.signal.aborted) throw ctrl.signal.reason
         if (done) break
         chunks.push(value)
         written += value.length
         const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
-        for (const cb of progressCbs) cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+        for (const cb of progressCbs) deliver(() => cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
       }
+      ctrl.signal.removeEventListener('abort', stop)
     }
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-    for (const cb of progressCbs) cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+    for (const cb of progressCbs)
+      deliver(() => cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }))
     return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
   })()
-    .then((r) => opts.success(r))
-    .catch((e: unknown) => opts.fail(transportError(e)))
-    .finally(() => clearTimeout(timer))
+    .finally(limit.clear)
+    .then(
+      (r) => deliver(() => opts.success(r)),
+      (e: unknown) => deliver(() => opts.fail(transportError(limit.fired() ? new DOMException('timeout', 'TimeoutError') : e))),
+    )
   return {
     onProgressUpdate: (cb) => progressCbs.push(cb),
     abort: () => ctrl.abort(),

@@ -1,6 +1,6 @@
 // Ties the page stack to the browser: the address bar shows the top route, browser back
 // becomes a back press, and a reload reopens the route that was on top.
-import { backPress, navigateTo, onStackChange, reLaunch, switchTab, topPage } from './stack'
+import { backPress, navigateTo, onQuit, onStackChange, reLaunch, switchTab, topPage } from './stack'
 import { findRoute, tabRoutes } from '@/config/routes'
 
 const GUARD = { cvGuard: true }
@@ -16,6 +16,8 @@ export function bindHistory(): void {
     history.replaceState({ cvBase: true }, '', location.href)
     history.pushState(GUARD, '', location.href)
   }
+  // Leaving the app: step back past our two entries to whatever was open before it.
+  onQuit(() => history.go(-2))
   onStackChange(() => {
     const top = topPage()
     if (top) history.replaceState(GUARD, '', '#' + top.url)

@@ -10,6 +10,7 @@ export {
   getCurrentPages,
   topPage,
   hideTabBar,
+  appVisibility,
   registerPages,
   hasPage,
   type PageInstance,

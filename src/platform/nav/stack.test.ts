@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
@@ -10,6 +10,7 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -18,7 +19,7 @@ import {
   registerPages,
   switchTab,
 } from './index'
-import { resetStack } from './stack'
+import { onQuit, resetStack } from './stack'
 
 const log: string[] = []
 let handleBack = false
@@ -32,7 +33,11 @@ function page(name: string) {
         onReady(() => log.push(`${name}:ready`))
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
-        onBackPress(() => handleBack)
+        onReachBottom(() => log.push(`${name}:bottom`))
+        onBackPress(() => {
+          log.push(`${name}:backPress`)
+          return handleBack
+        })
         return () => h('div', { class: 'page-' + name }, name)
       },
     }),
@@ -43,6 +48,7 @@ const A = 'pages/preSelect/preSelect' // tab 0
 const B = 'pages/login/login'
 const C = 'pages/login/register'
 const D = 'pages/my/my_index' // tab 1
+const P = 'pages/device/blue_test/blue_test' // platform bar
 
 let wrapper: VueWrapper
 const flush = async () => {
@@ -59,6 +65,7 @@ beforeEach(async () => {
     [`/src/${B}.vue`]: async () => page('B'),
     [`/src/${C}.vue`]: async () => page('C'),
     [`/src/${D}.vue`]: async () => page('D'),
+    [`/src/${P}.vue`]: async () => page('P'),
   })
   wrapper = mount(PageStack, { attachTo: document.body })
   await reLaunch({ url: '/' + A })
@@ -124,9 +131,101 @@ describe('page stack', () => {
     ['a route without a page', () => navigateTo({ url: '/pages/jingshui/my/about' })],
     ['an unknown route', () => navigateTo({ url: '/pages/nowhere' })],
     ['a non-tab page by switchTab', () => switchTab({ url: '/' + B })],
+    ['a redirect to a tab page', () => redirectTo({ url: '/' + D })],
   ])('refuses %s and keeps the stack', async (_name, go) => {
     expect(await go()).toBe(false)
     expect(routes()).toEqual([A])
+  })
+
+  it('redirect unloads the old top before the new page loads; relaunch unloads every page from the top first', async () => {
+    await navigateTo({ url: '/' + B })
+    await flush()
+    log.length = 0
+    await redirectTo({ url: '/' + C })
+    await flush()
+    expect(log).toEqual(['B:unload', 'C:load', 'C:show', 'C:ready'])
+    log.length = 0
+    await reLaunch({ url: '/' + B + '?x=1' })
+    await flush()
+    expect(log).toEqual(['C:unload', 'A:unload', 'B:load{"x":"1"}', 'B:show', 'B:ready'])
+  })
+
+  it('switching tabs hides the tab page left and keeps it alive; switching back shows it without a new load', async () => {
+    await switchTab({ url: '/' + D })
+    await flush()
+    expect(log).toEqual(['A:hide', 'D:load', 'D:show', 'D:ready'])
+    expect(routes()).toEqual([D])
+    expect(wrapper.findAll('.page-host')).toHaveLength(2)
+    expect(wrapper.find('.page-host.active').attributes('data-route')).toBe(D)
+    log.length = 0
+    await navigateTo({ url: '/' + B })
+    await switchTab({ url: '/' + A })
+    await flush()
+    expect(log).toEqual(['D:hide', 'B:load', 'B:show', 'B:ready', 'B:unload', 'A:show'])
+    expect(routes()).toEqual([A])
+    expect(wrapper.find('.page-host.active').attributes('data-route')).toBe(A)
+    log.length = 0
+    await reLaunch({ url: '/' + C })
+    await flush()
+    expect(log.slice(0, 2).sort()).toEqual(['A:unload', 'D:unload'])
+    expect(wrapper.findAll('.page-host')).toHaveLength(1)
+  })
+
+  it('switching to the tab page that is already the only page fires nothing', async () => {
+    expect(await switchTab({ url: '/' + A })).toBe(true)
+    await flush()
+    expect(log).toEqual([])
+  })
+
+  it('a back press on a quit page the page does not handle leaves the app; elsewhere alone it does nothing', async () => {
+    const left = vi.fn()
+    onQuit(left)
+    await backPress()
+    expect(left).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual([A])
+    await reLaunch({ url: '/' + B })
+    await flush()
+    await backPress()
+    expect(left).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual([B])
+  })
+
+  it('the platform bar back arrow is a back press the page may handle', async () => {
+    await navigateTo({ url: '/' + P })
+    await flush()
+    handleBack = true
+    await wrapper.find('.page-host.active .platform-bar-back').trigger('click')
+    await flush()
+    expect(log).toContain('P:backPress')
+    expect(routes()).toEqual([A, P])
+    handleBack = false
+    await wrapper.find('.page-host.active .platform-bar-back').trigger('click')
+    await flush()
+    expect(routes()).toEqual([A])
+  })
+
+  it('fires onReachBottom when the page is scrolled to its end, once per end', async () => {
+    const host = wrapper.find('.page-host.active').element as HTMLElement
+    let height = 2000
+    Object.defineProperty(host, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(host, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = async (top: number) => {
+      host.scrollTop = top
+      host.dispatchEvent(new Event('scroll'))
+      await flush()
+    }
+    await scrollTo(600)
+    expect(log).toEqual([])
+    await scrollTo(1170)
+    await scrollTo(1200)
+    expect(log).toEqual(['A:bottom'])
+    await scrollTo(400)
+    await scrollTo(1200)
+    expect(log).toEqual(['A:bottom', 'A:bottom'])
+    // Rows appended within the last 50 px: the new end counts again.
+    height = 2030
+    await scrollTo(1230)
+    expect(log).toEqual(['A:bottom', 'A:bottom', 'A:bottom'])
   })
 
   it('shows "页面建设中" for a route whose page is not written', async () => {

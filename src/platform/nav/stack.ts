@@ -22,6 +22,8 @@ type Loader = () => Promise<{ default: Component }>
 let loaders: Record<string, Loader> = {}
 let nextId = 1
 const stack = shallowReactive<PageInstance[]>([])
+// Tab pages left by a tab switch stay alive, hidden, outside the stack, until a relaunch.
+const parked = shallowReactive<PageInstance[]>([])
 let tabBarHidden = false
 const listeners: Array<() => void> = []
 
@@ -42,6 +44,10 @@ export function hasPage(route: string): boolean {
 
 export function pageStack(): readonly PageInstance[] {
   return stack
+}
+
+export function parkedPages(): readonly PageInstance[] {
+  return parked
 }
 
 export function getCurrentPages(): readonly PageInstance[] {
@@ -82,6 +88,11 @@ export function pageMounted(page: PageInstance): void {
 
 export function firePageHook(page: PageInstance, kind: 'reachBottom'): void {
   call(page, kind)
+}
+
+/** The app went to the background or came back: the visible page hides or shows with it. */
+export function appVisibility(visible: boolean): void {
+  call(topPage(), visible ? 'show' : 'hide')
 }
 
 export interface NavOptions {
@@ -143,8 +154,14 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
   })
 }
 
+function unloadParked(): void {
+  while (parked.length) unload(parked.pop()!)
+}
+
 export function redirectTo(opts: NavOptions): Promise<boolean> {
   return serial(async () => {
+    // Tab pages are reached by switching tabs or relaunching only.
+    if (tabRoutes.includes(parseUrl(opts.url).route)) return done(opts, false)
     const page = await makePage(opts.url)
     if (!page) return done(opts, false)
     const old = stack.pop()
@@ -160,27 +177,39 @@ export function reLaunch(opts: NavOptions): Promise<boolean> {
     const page = await makePage(opts.url)
     if (!page) return done(opts, false)
     while (stack.length) unload(stack.pop()!)
+    unloadParked()
     stack.push(page)
     changed()
     return done(opts, true)
   })
 }
 
+/**
+ * Closes every page that is not a tab page; the tab page that was on top hides and stays
+ * alive, so switching back shows it again without a new load.
+ */
 export function switchTab(opts: NavOptions): Promise<boolean> {
   return serial(async () => {
     const { route } = parseUrl(opts.url)
     if (!tabRoutes.includes(route)) return done(opts, false)
-    const existing = stack.find((p) => p.route === route)
-    if (existing) {
-      for (let i = stack.length - 1; i >= 0; i--) if (stack[i] !== existing) unload(stack.splice(i, 1)[0])
-      call(existing, 'show')
-      changed()
-      return done(opts, true)
-    }
-    const page = await makePage(buildUrl(route))
+    if (stack.length === 1 && topPage()!.route === route) return done(opts, true)
+    const kept = stack.find((p) => p.route === route) ?? parked.find((p) => p.route === route)
+    const page = kept ?? (await makePage(buildUrl(route)))
     if (!page) return done(opts, false)
-    while (stack.length) unload(stack.pop()!)
+    const wasTop = topPage()
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p === page) continue
+      if (p.entry.tab === undefined) unload(p)
+      else {
+        if (p === wasTop) call(p, 'hide')
+        parked.push(p)
+      }
+    }
+    const at = parked.indexOf(page)
+    if (at >= 0) parked.splice(at, 1)
     stack.push(page)
+    if (kept) call(page, 'show')
     changed()
     return done(opts, true)
   })
@@ -198,10 +227,24 @@ export function navigateBack(opts: { delta?: number; success?: () => void } = {}
   })
 }
 
-/** Browser or hardware back: the page may handle it, else go back one page. */
+let quit: () => void = () => undefined
+
+/** What leaving the app means where the app runs (the browser binding sets it). */
+export function onQuit(fn: () => void): void {
+  quit = fn
+}
+
+/**
+ * Browser, hardware or platform-bar back: the page may handle it; on a page with the quit
+ * flag the app is left (the stack stays as it is, so the answer is false); else back one page.
+ */
 export function backPress(): Promise<boolean> {
   const top = topPage()
   if (top && call(top, 'backPress')) return Promise.resolve(true)
+  if (top?.entry.quit) {
+    quit()
+    return Promise.resolve(false)
+  }
   return navigateBack()
 }
 
@@ -217,5 +260,7 @@ export function isTabBarHidden(): boolean {
 export async function resetStack(): Promise<void> {
   await chain
   while (stack.length) unload(stack.pop()!)
+  unloadParked()
+  quit = () => undefined
   changed()
 }
