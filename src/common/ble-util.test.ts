@@ -393,10 +393,15 @@ describe('connection', () => {
     expect(link.currentConnectDeviceInfo).toBeNull()
   })
 
-  it('answers a device it does not know', () => {
+  it.each([
+    ['a device it does not know', 'JSJ-NONE'],
+    ['an empty name, though a cached unit has an empty local name', ''],
+  ])('answers %s with 未发现当前设备', (_name, id) => {
+    plugin.found([{ deviceId: ADDR, name: SN, localName: '' }])
     const results: ConnectResult[] = []
-    link.toConnect('JSJ-NONE', (r) => results.push(r))
+    link.toConnect(id, (r) => results.push(r))
     expect(results).toEqual([{ code: -1, message: '未发现当前设备' }])
+    expect(plugin.ops('connect')).toEqual([])
   })
 
   it('keeps its link when another device reports', async () => {

@@ -196,6 +196,8 @@ export class BleUtil {
   }
 
   getDeviceIdByDeviceName(x: string): string | null {
+    // Nothing typed names no device, even one that advertises an empty local name.
+    if (typeof x !== 'string' || x === '') return null
     const d = this.deviceList.find((e) => e.name === x || e.deviceId === x || e.localName === x)
     return d ? d.deviceId : null
   }
