@@ -195,6 +195,17 @@ describe('writeValue: one reply in flight', () => {
     expect(first.answers).toEqual([REPLY])
   })
 
+  it('hands nothing heard without a channel to a write that went nowhere', async () => {
+    plugin.found([{ deviceId: ADDR, name: SN }])
+    link.toConnect(SN, () => undefined)
+    const w = write()
+    plugin.value(REPLY, OTHER)
+    plugin.value(REPLY)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.answers).toEqual(['-1'])
+    expect(plugin.writes).toEqual([])
+  })
+
   it('ignores notifications of another device', async () => {
     await linkUp()
     const w = write()
