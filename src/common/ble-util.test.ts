@@ -195,6 +195,17 @@ describe('writeValue: one reply in flight', () => {
     expect(first.answers).toEqual([REPLY])
   })
 
+  it('hands nothing heard without a channel to a write that went nowhere', async () => {
+    plugin.found([{ deviceId: ADDR, name: SN }])
+    link.toConnect(SN, () => undefined)
+    const w = write()
+    plugin.value(REPLY, OTHER)
+    plugin.value(REPLY)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.answers).toEqual(['-1'])
+    expect(plugin.writes).toEqual([])
+  })
+
   it('ignores notifications of another device', async () => {
     await linkUp()
     const w = write()
@@ -393,10 +404,15 @@ describe('connection', () => {
     expect(link.currentConnectDeviceInfo).toBeNull()
   })
 
-  it('answers a device it does not know', () => {
+  it.each([
+    ['a device it does not know', 'JSJ-NONE'],
+    ['an empty name, though a cached unit has an empty local name', ''],
+  ])('answers %s with 未发现当前设备', (_name, id) => {
+    plugin.found([{ deviceId: ADDR, name: SN, localName: '' }])
     const results: ConnectResult[] = []
-    link.toConnect('JSJ-NONE', (r) => results.push(r))
+    link.toConnect(id, (r) => results.push(r))
     expect(results).toEqual([{ code: -1, message: '未发现当前设备' }])
+    expect(plugin.ops('connect')).toEqual([])
   })
 
   it('keeps its link when another device reports', async () => {

@@ -169,7 +169,10 @@ export class BleUtil {
     const value = r.value
     if (typeof value !== 'string') return
     const channel = this.currentConnectDeviceInfo
-    if (channel && typeof r.deviceId === 'string' && r.deviceId !== channel.deviceId) return
+    // Without a channel nothing was written, so nothing heard then is a reply (it comes
+    // from a unit linked earlier and still subscribed).
+    if (!channel) return
+    if (typeof r.deviceId === 'string' && r.deviceId !== channel.deviceId) return
     // The markers are no replies: they neither answer nor end the wait, so the
     // waiting command keeps its turn and its reply cannot go to a later write.
     if (NOTIFY_MARKERS.includes(value)) return
@@ -196,6 +199,8 @@ export class BleUtil {
   }
 
   getDeviceIdByDeviceName(x: string): string | null {
+    // Nothing typed names no device, even one that advertises an empty local name.
+    if (typeof x !== 'string' || x === '') return null
     const d = this.deviceList.find((e) => e.name === x || e.deviceId === x || e.localName === x)
     return d ? d.deviceId : null
   }

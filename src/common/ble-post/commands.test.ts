@@ -92,6 +92,62 @@ describe('postValue', () => {
   })
 })
 
+// The registers of every command, as the unit's register map has them: [name, start, count].
+const REGISTERS: Array<[string, number, number]> = [
+  ['获取设备参数', 0, 69],
+  ['强冲', 316, 1],
+  ['进水电磁阀', 266, 1],
+  ['废水电磁阀', 267, 1],
+  ['水泵1', 271, 1],
+  ['水泵2', 272, 1],
+  ['校准时间', 209, 7],
+  ['主界面常亮', 400, 1],
+  ['主副界面切换', 400, 1],
+  ['切换间隔时间', 401, 1],
+  ['冲洗时间', 222, 1],
+  ['每次开机', 216, 1],
+  ['每天强制冲洗', 221, 1],
+  ['每天强制清洗时间', 223, 3],
+  ['制水累计', 220, 1],
+  ['每次累计时间', 219, 1],
+  ['设备待机', 218, 1],
+  ['待机时间', 217, 1],
+  ['压力值单位', 280, 1],
+  ['温度单位', 281, 1],
+  ['报警弹窗开关', 282, 1],
+  ['报警发音开关', 283, 1],
+  ['数据清零', 275, 1],
+  ['数据清零1', 317, 45],
+  ['数据清零2', 228, 26],
+  ['数据清零3', 201, 1],
+  ['查询冲洗信息', 216, 11],
+  ['单位设置和报警信息', 280, 4],
+  ['显示信息和闪烁信息', 400, 3],
+  ['设置冲洗信息', 216, 11],
+  ['设置显示信息和闪烁信息', 400, 3],
+  ['滤芯阈值', 317, 45],
+  ['滤芯更新', 227, 27],
+  ['参数更新完成标志', 254, 1],
+  ['制水故障检测时间', 226, 1],
+  ['wifi名称', 284, 16],
+  ['wifi密码', 300, 16],
+  ['激活设备版本', 201, 2],
+  ['闪烁或常亮', 402, 1],
+  ['设备重启', 114, 1],
+  ['净水记录', 0, 20],
+]
+
+describe('the command table', () => {
+  it('gives every name with a row, and only those, its registers', () => {
+    const built = Object.keys(commandKeys).filter((name) => commandRowOf(name))
+    expect(built.sort()).toEqual(REGISTERS.map(([name]) => name).sort())
+  })
+
+  it.each(REGISTERS)('%s starts at register %i and covers %i', (name, start, count) => {
+    expect(commandRowOf(name)?.slice(0, 2)).toEqual([start, count])
+  })
+})
+
 describe('buildCommand refusals', () => {
   it.each<[string, string, number, unknown]>([
     ['a name outside the table', '不存在', 0, undefined],

@@ -201,6 +201,65 @@ describe('verificationBackValue', () => {
   })
 })
 
+describe('the parameter map', () => {
+  // Every word tells its own register: 0x1000 + register.
+  const own = (register: number) => 0x1000 + register
+  const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0')
+  const words = Array.from({ length: 69 }, (_, i) => hex4(own(i)))
+  const record = verificationBackValue(params.logValue, readReply(params, words), '获取设备参数')
+  const singles: Array<[string, number]> = [
+    ['soft_version', 14],
+    ['hard_version', 15],
+    ['machine_state', 16],
+    ['machine_warning', 17],
+    ['machine_error', 18],
+    ['machine_type', 19],
+    ['machine_open_flag', 20],
+    ['machine_temp', 23],
+    ['machine_yuanshui_pressure', 24],
+    ['machine_pressure1', 25],
+    ['machine_pressure2', 26],
+    ['machine_tds_yuanshui', 30],
+    ['machine_tds_chunshui', 31],
+    ['machine_tds_hunshui', 32],
+    ...[1, 2, 3, 4, 5].flatMap((n): Array<[string, number]> => [
+      [`machine_lvxin${n}_time_reamining`, 45 + 3 * n],
+      [`machine_lvxin${n}_flow_reamining`, 46 + 3 * n],
+      [`machine_lvxin${n}_warning`, 47 + 3 * n],
+    ]),
+    ['machine_wifi_state', 63],
+    ['water_production_record_water_making_time', 66],
+    ['water_production_record_tDS', 67],
+    ['water_production_record_pressure', 68],
+  ]
+
+  it.each(singles)('reads %s from register %i', (field, register) => {
+    expect(record && record[field as keyof typeof record]).toBe(String(own(register)))
+  })
+
+  it.each<[string, number[]]>([
+    ['machine_total_time', [21, 22]],
+    ['machine_liuliangji1', [36, 37]],
+    ['machine_liuliangji2', [38, 39]],
+    ['waterProductionRecordStartTime', [64, 65]],
+  ])('merges %s from registers %j', (field, registers) => {
+    expect(record && record[field as keyof typeof record]).toBe(parseInt(registers.map((r) => hex4(own(r))).join(''), 16))
+  })
+
+  it.each<[string, number[]]>([
+    ['waterPressure', [27, 28]],
+    ['tdsReservation', [33, 34]],
+    ['flowMeterReservation', [40, 41, 42, 43, 44, 45, 46]],
+  ])('joins %s from registers %j', (field, registers) => {
+    expect(record && record[field as keyof typeof record]).toBe(registers.map((r) => String(own(r))).join(''))
+  })
+
+  it('takes the device ID from registers 0 to 13', () => {
+    const bytes = Array.from({ length: 14 }, (_, i) => [own(i) >> 8, own(i) & 0xff]).flat()
+    expect(record && record.device_id).toEqual(bytes)
+  })
+})
+
 describe('converters', () => {
   it('reads the words as bytes and as a time', () => {
     expect(devicesIdMethod(['4A53', '4A00'])).toEqual([0x4a, 0x53, 0x4a, 0])

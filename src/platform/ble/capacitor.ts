@@ -119,7 +119,17 @@ export function createCapacitorBlePlugin(): BlePlugin {
     connected.delete(deviceId)
     services.delete(deviceId)
     connectionState?.({ deviceId, connected: false })
-    if (reconnect.has(deviceId)) setTimeout(() => reconnect.has(deviceId) && void open(deviceId), bleConfig.reconnectDelayMs)
+    reconnectLater(deviceId)
+  }
+
+  // As a native automatic reconnection does: keep trying while it is on; a failed
+  // attempt is no error of anyone's, just the next try.
+  const reconnectLater = (deviceId: string) => {
+    if (!reconnect.has(deviceId)) return
+    setTimeout(() => {
+      if (!reconnect.has(deviceId) || connected.has(deviceId)) return
+      open(deviceId).catch(() => reconnectLater(deviceId))
+    }, bleConfig.reconnectDelayMs)
   }
 
   const open = async (deviceId: string): Promise<void> => {
