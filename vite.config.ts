@@ -33,7 +33,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   define: {
-    __API_HOST__: JSON.stringify(process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com')),
+    __API_HOST__: JSON.stringify(
+      process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com'),
+    ),
   },
   build: {
     target: 'es2020',

@@ -12,7 +12,10 @@ const FLUSH_ON = withCrc('0110013C0001020001')
 const { plugin } = createSimulatedPurifier({ timing: { opMs: 0, connectMs: 0, discoveryMs: 0 } })
 setBlePlugin(plugin)
 const link = new BleUtil()
-link.initListener(() => undefined, () => undefined)
+link.initListener(
+  () => undefined,
+  () => undefined,
+)
 
 await new Promise<void>((resolve, reject) => {
   link.preScan(STANDALONE_SN, (found) => {
@@ -23,7 +26,9 @@ await new Promise<void>((resolve, reject) => {
 
 function command(frame: string): Promise<void> {
   return new Promise((resolve, reject) =>
-    link.writeValue(frame, (answer) => (answer.length > 2 ? resolve() : reject(new Error(`answer ${answer}`)))),
+    link.writeValue(frame, (answer) =>
+      answer.length > 2 ? resolve() : reject(new Error(`answer ${answer}`)),
+    ),
   )
 }
 

@@ -11,13 +11,21 @@ const ROWS = 10_000
 const RUNS = 5
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], { stdio: 'inherit' })
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+)
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-})
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+)
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM')
@@ -38,7 +46,15 @@ async function waitForServer() {
   throw new Error('preview server did not start')
 }
 
-const admin = { id: '1', token: 'demo-token-13800000001', mobile: '13800000001', admin_role_id: '1', company: [], list_company: [], count_machine_wp: 0 }
+const admin = {
+  id: '1',
+  token: 'demo-token-13800000001',
+  mobile: '13800000001',
+  admin_role_id: '1',
+  company: [],
+  list_company: [],
+  count_machine_wp: 0,
+}
 
 function instrument(user) {
   localStorage.setItem('cv:user', JSON.stringify(user))
@@ -99,7 +115,8 @@ function scrollFrames(ms) {
   })
 }
 
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]
+const pct = (xs, p) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]
 const ms = (x) => `${x.toFixed(1)} ms`
 
 let browser
@@ -114,7 +131,10 @@ try {
 
   // Grow the demo fleet until the list of normally running purifiers holds at least ROWS rows.
   const total = Math.ceil(ROWS / 0.77)
-  await page.evaluate(async ([api, n]) => (await fetch(`${api}demo/grow_fleet?total=${n}`)).json(), [API, total])
+  await page.evaluate(
+    async ([api, n]) => (await fetch(`${api}demo/grow_fleet?total=${n}`)).json(),
+    [API, total],
+  )
 
   const firstScreens = []
   for (let run = 0; run < RUNS; run++) {
@@ -135,7 +155,14 @@ try {
   const worstFrame = Math.max(...frames)
 
   console.log(`device list: ${firstScreens[0].rows} rows in one reply`)
-  console.log(`  reply to first screen: median ${ms(pct(firstScreens.map((f) => f.ms), 50))}, worst ${ms(worstFirst)} over ${RUNS} loads (goal < 100 ms)`)
+  console.log(
+    `  reply to first screen: median ${ms(
+      pct(
+        firstScreens.map((f) => f.ms),
+        50,
+      ),
+    )}, worst ${ms(worstFirst)} over ${RUNS} loads (goal < 100 ms)`,
+  )
   console.log(
     `  scrolling ${Math.round(scrolled)} of ${Math.round(height)} px: ${frames.length} frames, median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, worst ${ms(worstFrame)} (goal <= 50 ms), long tasks ${long}`,
   )

@@ -18,7 +18,11 @@ declare global {
 
 export async function startDemo(): Promise<void> {
   const worker = setupWorker(...buildHandlers(appConfig.apiHost))
-  await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: './mockServiceWorker.js' } })
+  await worker.start({
+    quiet: true,
+    onUnhandledRequest: 'bypass',
+    serviceWorker: { url: './mockServiceWorker.js' },
+  })
   // The area manager's purifiers report as the demo fleet has them; the standalone one only over Bluetooth.
   const purifier = createSimulatedPurifier({
     extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: Number(purifierBySn(sn)?.type_active) === 1 })),

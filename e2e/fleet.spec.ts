@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { expectRoute, signInToPurifiers, topPage } from './support'
 import { AREA_MANAGER_SNS } from '../demo/backend/fixtures'
 
-test('the super administrator walks from the overview to a sorted device list and a device', async ({ page }) => {
+test('the super administrator walks from the overview to a sorted device list and a device', async ({
+  page,
+}) => {
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, 'pages/jingshui/home/home')
   const top = topPage(page)
@@ -20,13 +22,18 @@ test('the super administrator walks from the overview to a sorted device list an
 
   await list.locator('[data-head="设备ID"]').click()
   await expect
-    .poll(() => page.evaluate(() => window.__demo!.requestLog('machine_w_p/getList_machine').map((r) => r.params.sort)))
+    .poll(() =>
+      page.evaluate(() => window.__demo!.requestLog('machine_w_p/getList_machine').map((r) => r.params.sort)),
+    )
     .toEqual(['1', '2'])
-  const firstIds = async () => (await list.locator('.cdt-row .cdt-td:first-child').allTextContents()).slice(0, 8)
-  await expect.poll(async () => {
-    const ids = await firstIds()
-    return ids.length > 1 && ids.join() === [...ids].sort().join()
-  }).toBe(true)
+  const firstIds = async () =>
+    (await list.locator('.cdt-row .cdt-td:first-child').allTextContents()).slice(0, 8)
+  await expect
+    .poll(async () => {
+      const ids = await firstIds()
+      return ids.length > 1 && ids.join() === [...ids].sort().join()
+    })
+    .toBe(true)
 
   const id = (await firstIds())[0]
   await list.locator('.cdt-row').first().click()

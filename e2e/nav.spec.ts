@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openApp } from './support'
 
-test('page stack in the browser: entry redirect, open on top, browser back, redirect, reload', async ({ page }) => {
+test('page stack in the browser: entry redirect, open on top, browser back, redirect, reload', async ({
+  page,
+}) => {
   await openApp(page)
   await page.evaluate(() => localStorage.clear())
   await page.goto('./')

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test'
 import { expectRoute } from './support'
 
 test.use({
-  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
 })
 
 test.describe('first-start privacy prompt on Android', () => {

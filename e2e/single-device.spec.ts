@@ -19,7 +19,9 @@ test('a shop manager signs in, connects the standalone purifier and reads it', a
   await expect(home.locator('.bar-id')).toHaveText(`ID: ${SN}`)
   await expect(home.locator('.bar-tag')).toHaveText('单机')
   await expect(home.locator('.c-ble')).toHaveText('未连接')
-  await expect.poll(() => page.evaluate(() => window.__demo!.requestLog('tool/get_current_time').length)).toBe(1)
+  await expect
+    .poll(() => page.evaluate(() => window.__demo!.requestLog('tool/get_current_time').length))
+    .toBe(1)
 
   await home.locator('.c-ble').click()
   await expect(home.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
@@ -49,7 +51,9 @@ test('a shop manager signs in, connects the standalone purifier and reads it', a
 
   // The raw replies reached the back-end.
   await expect
-    .poll(() => page.evaluate(() => window.__demo!.requestLog('machine_w_p/debug_bluetooth_make_history').length))
+    .poll(() =>
+      page.evaluate(() => window.__demo!.requestLog('machine_w_p/debug_bluetooth_make_history').length),
+    )
     .toBe(1)
   const logs = await page.evaluate(() => {
     const d = window.__demo!

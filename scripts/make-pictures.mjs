@@ -14,7 +14,9 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
 // Sub-folders become the same folders under public/static/ (jingshui/home/x.svg → /static/jingshui/home/x.png).
-const files = readdirSync(dir, { recursive: true }).map(String).filter((f) => f.endsWith('.svg'))
+const files = readdirSync(dir, { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.svg'))
 for (const file of files) {
   const name = relative(dir, join(dir, file)).slice(0, -'.svg'.length)
   if (only.length && !only.includes(name)) continue

@@ -32,6 +32,10 @@ for (const key of pages) {
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`entry route JavaScript (gzip): ${kb(entryBytes)} (goal ≤ ${LIMIT_KB} KB) ${entryBytes <= LIMIT_KB * 1024 ? 'ok' : 'OVER'}`)
-console.log(`largest page chunk (gzip): ${largest.key.replace(/^src\//, '').replace(/\.vue$/, '')} ${kb(largest.bytes)}`)
+console.log(
+  `entry route JavaScript (gzip): ${kb(entryBytes)} (goal ≤ ${LIMIT_KB} KB) ${entryBytes <= LIMIT_KB * 1024 ? 'ok' : 'OVER'}`,
+)
+console.log(
+  `largest page chunk (gzip): ${largest.key.replace(/^src\//, '').replace(/\.vue$/, '')} ${kb(largest.bytes)}`,
+)
 console.log(`pages built: ${pages.length}`)

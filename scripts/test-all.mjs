@@ -11,8 +11,16 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1
 }
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
-const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` })
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/unit.json`,
+])
+const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
+})
 
 function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
@@ -23,6 +31,8 @@ const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats ? e2e.stats.expected + 
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0)
 
 console.log(`unit: ${unit?.numPassedTests ?? 0} passed, ${unit?.numFailedTests ?? 0} failed`)
-console.log(`browser: ${e2e?.stats ? e2e.stats.expected + e2e.stats.flaky : 0} passed, ${e2e?.stats?.unexpected ?? 0} failed`)
+console.log(
+  `browser: ${e2e?.stats ? e2e.stats.expected + e2e.stats.flaky : 0} passed, ${e2e?.stats?.unexpected ?? 0} failed`,
+)
 console.log(`tests: ${passed} passed, ${failed} failed`)
 process.exit(unitStatus || e2eStatus || failed || passed === 0 ? 1 : 0)

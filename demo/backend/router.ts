@@ -7,10 +7,10 @@ export interface DemoReply {
   msg: string
   data: unknown
 }
-export type DemoHandler = (params: DemoParams, ctx: { method: string; path: string; request: Request }) =>
-  | DemoReply
-  | Response
-  | Promise<DemoReply | Response>
+export type DemoHandler = (
+  params: DemoParams,
+  ctx: { method: string; path: string; request: Request },
+) => DemoReply | Response | Promise<DemoReply | Response>
 
 interface Route {
   method: 'GET' | 'POST'
@@ -102,12 +102,14 @@ export function buildHandlers(apiHost: string) {
       log.push({ method: request.method, path, params, at: Date.now() })
       const fault = takeFault(path)
       if (fault?.kind === 'silent') return new Promise<Response>(() => undefined)
-      if (fault?.kind === 'http500') return HttpResponse.json({ code: 500, msg: 'Internal Server Error' }, { status: 500 })
+      if (fault?.kind === 'http500')
+        return HttpResponse.json({ code: 500, msg: 'Internal Server Error' }, { status: 500 })
       if (fault?.kind === 'not-json') return new HttpResponse('<html>oops</html>', { status: 200 })
       if (fault?.kind === 'refuse') return HttpResponse.json(refuse(fault.msg, fault.data ?? null))
       if (fault?.kind === 'slow') await delay(fault.ms)
       const route = routes.get(`${request.method} ${path}`)
-      if (!route) return HttpResponse.json(refuse(`demo: no handler for ${request.method} ${path}`), { status: 404 })
+      if (!route)
+        return HttpResponse.json(refuse(`demo: no handler for ${request.method} ${path}`), { status: 404 })
       const out = await route.handler(params, { method: request.method, path, request })
       return out instanceof Response ? out : HttpResponse.json(out)
     }),

@@ -73,7 +73,8 @@ export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}):
     setInRange: (inRange, sn) => plugin.setInRange(unit(sn), inRange),
     setAdapterAvailable: (available) => plugin.setAdapterAvailable(available),
     getRegisters: (start, count, sn) => Array.from(unit(sn).unit.registers.slice(start, start + count)),
-    setRegisters: (start, values, sn) => values.forEach((v, i) => (unit(sn).unit.registers[start + i] = v & 0xffff)),
+    setRegisters: (start, values, sn) =>
+      values.forEach((v, i) => (unit(sn).unit.registers[start + i] = v & 0xffff)),
     isConnected: (sn) => unit(sn).connected,
     received: (sn) => [...unit(sn).unit.received],
     rejected: (sn) => [...unit(sn).unit.rejected],

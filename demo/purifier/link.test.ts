@@ -48,7 +48,10 @@ beforeEach(() => {
   ;({ plugin, control } = createSimulatedPurifier())
   setBlePlugin(plugin)
   link = new BleUtil()
-  link.initListener(() => undefined, () => undefined)
+  link.initListener(
+    () => undefined,
+    () => undefined,
+  )
   status = []
   on('ble-status-change', (p) => status.push(p as BleConnectStatus))
 })
@@ -117,7 +120,10 @@ describe('the link over the simulated purifier', () => {
     // Gone for a while, then advertising again.
     link.onDestroy()
     const seen: string[] = []
-    link.initListener((d) => seen.push(...d.map((x) => String(x.name))), () => undefined)
+    link.initListener(
+      (d) => seen.push(...d.map((x) => String(x.name))),
+      () => undefined,
+    )
     await vi.advanceTimersByTimeAsync(1000)
     expect(seen).toEqual([])
     await vi.advanceTimersByTimeAsync(1500)
@@ -155,7 +161,10 @@ describe('the link over the simulated purifier', () => {
   it('finds extra units by their IDs', async () => {
     control.addUnit('JSJ2027A001', { online: true })
     const found: string[] = []
-    link.initListener((d) => found.push(...d.map((x) => String(x.name))), () => undefined)
+    link.initListener(
+      (d) => found.push(...d.map((x) => String(x.name))),
+      () => undefined,
+    )
     link.preInit()
     await vi.advanceTimersByTimeAsync(200)
     expect(new Set(found)).toEqual(new Set([STANDALONE_SN, 'JSJ2027A001']))

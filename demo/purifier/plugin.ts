@@ -67,7 +67,10 @@ function soon(fn: () => void): void {
 }
 
 const channelQueue: Array<() => void> = []
-const channel = typeof MessageChannel === 'function' ? new MessageChannel() : ({ port1: {}, port2: { postMessage: () => setTimeout(runQueue, 0) } } as unknown as MessageChannel)
+const channel =
+  typeof MessageChannel === 'function'
+    ? new MessageChannel()
+    : ({ port1: {}, port2: { postMessage: () => setTimeout(runQueue, 0) } } as unknown as MessageChannel)
 function runQueue(): void {
   channelQueue.shift()?.()
 }
@@ -229,7 +232,13 @@ export class SimulatedBlePlugin implements BlePlugin {
   private reportAdvertising(): void {
     const seen = [...this.devices.values()]
       .filter((d) => d.inRange && !d.offline && !d.connected)
-      .map((d) => ({ deviceId: d.deviceId, name: d.unit.sn, localName: d.unit.sn, RSSI: -58, advertisServiceUUIDs: [] }))
+      .map((d) => ({
+        deviceId: d.deviceId,
+        name: d.unit.sn,
+        localName: d.unit.sn,
+        RSSI: -58,
+        advertisServiceUUIDs: [],
+      }))
     if (seen.length) this.deviceFound?.({ devices: JSON.stringify(seen) })
   }
 
@@ -298,7 +307,9 @@ export class SimulatedBlePlugin implements BlePlugin {
 
   getConnectedDevices(options: object, cb: BleCallback<ConnectedDevicesResult>): void {
     this.log('getConnectedDevices', options)
-    const list = [...this.devices.values()].filter((d) => d.connected).map((d) => ({ deviceId: d.deviceId, name: d.unit.sn }))
+    const list = [...this.devices.values()]
+      .filter((d) => d.connected)
+      .map((d) => ({ deviceId: d.deviceId, name: d.unit.sn }))
     this.reply(cb, { status: BLE_OK, devices: list.length ? JSON.stringify(list) : undefined })
   }
 
@@ -309,10 +320,16 @@ export class SimulatedBlePlugin implements BlePlugin {
       this.reply<ServicesResult>(cb, { status: NO_CONNECTION })
       return
     }
-    this.reply(cb, { status: BLE_OK, services: JSON.stringify([{ uuid: INFO_SERVICE }, { uuid: DATA_SERVICE }]) })
+    this.reply(cb, {
+      status: BLE_OK,
+      services: JSON.stringify([{ uuid: INFO_SERVICE }, { uuid: DATA_SERVICE }]),
+    })
   }
 
-  getCharacteristics(options: { deviceId: string; serviceId: string }, cb: BleCallback<CharacteristicsResult>): void {
+  getCharacteristics(
+    options: { deviceId: string; serviceId: string },
+    cb: BleCallback<CharacteristicsResult>,
+  ): void {
     this.log('getCharacteristics', options)
     const d = this.devices.get(options.deviceId)
     if (!d?.connected) {
@@ -328,7 +345,10 @@ export class SimulatedBlePlugin implements BlePlugin {
     this.reply(cb, { status: BLE_OK, characteristics: JSON.stringify(list) })
   }
 
-  subscribe(options: { deviceId: string; serviceId: string; characteristicId: string }, cb?: BleCallback): void {
+  subscribe(
+    options: { deviceId: string; serviceId: string; characteristicId: string },
+    cb?: BleCallback,
+  ): void {
     this.log('subscribe', options)
     const d = this.devices.get(options.deviceId)
     const ok = !!d?.connected && options.characteristicId === DATA_CHARACTERISTIC
@@ -343,14 +363,21 @@ export class SimulatedBlePlugin implements BlePlugin {
     this.reply(cb, d?.connected ? { status: BLE_OK, value: '434F5256414E45' } : { status: NO_CONNECTION })
   }
 
-  write(options: { deviceId: string; serviceId: string; characteristicId: string; value: string }, cb?: BleCallback): void {
+  write(
+    options: { deviceId: string; serviceId: string; characteristicId: string; value: string },
+    cb?: BleCallback,
+  ): void {
     // Not logged: the hot path of the benchmark; the units keep what they received.
     const d = this.devices.get(options.deviceId)
     if (!d?.connected || options.characteristicId !== DATA_CHARACTERISTIC) {
       this.reply(cb, { status: NO_CONNECTION })
       return
     }
-    if (typeof options.value !== 'string' || options.value.length % 2 !== 0 || !/^[0-9A-Fa-f]*$/.test(options.value)) {
+    if (
+      typeof options.value !== 'string' ||
+      options.value.length % 2 !== 0 ||
+      !/^[0-9A-Fa-f]*$/.test(options.value)
+    ) {
       this.reply(cb, { status: FAILED })
       return
     }
@@ -362,7 +389,12 @@ export class SimulatedBlePlugin implements BlePlugin {
 
   private deliver(d: SimDevice, hex: string): void {
     if (!d.connected || !d.subscribed) return
-    this.valueChange?.({ deviceId: d.deviceId, serviceId: DATA_SERVICE, characteristicId: DATA_CHARACTERISTIC, value: hex })
+    this.valueChange?.({
+      deviceId: d.deviceId,
+      serviceId: DATA_SERVICE,
+      characteristicId: DATA_CHARACTERISTIC,
+      value: hex,
+    })
   }
 
   private restartUnit(d: SimDevice): void {

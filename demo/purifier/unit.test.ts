@@ -17,7 +17,11 @@ function unit() {
 
 describe('simulated purifier frames', () => {
   it.each([
-    ['a read of the flushing block', withCrc('013300D8000B'), withCrc('013300D8000B' + '0001001E0001003C000100010014000200000000000A')],
+    [
+      'a read of the flushing block',
+      withCrc('013300D8000B'),
+      withCrc('013300D8000B' + '0001001E0001003C000100010014000200000000000A'),
+    ],
     ['a write of one register', withCrc('0110013C0001020001'), withCrc('0110013C0001')],
     ['a write whose byte count promises more (it waits)', withCrc('0110013C0001040001'), null],
     ['a write whose byte count disagrees with its count', withCrc('0110013C0002020001'), withCrc('019003')],

@@ -150,7 +150,10 @@ export class SimulatedUnit {
   }
 
   private exception(fn: number, code: number): { reply: string; head: string } {
-    const head = '01' + ((fn | 0x80) & 0xff).toString(16).padStart(2, '0').toUpperCase() + code.toString(16).padStart(2, '0')
+    const head =
+      '01' +
+      ((fn | 0x80) & 0xff).toString(16).padStart(2, '0').toUpperCase() +
+      code.toString(16).padStart(2, '0')
     return { reply: withCrc(head), head }
   }
 
@@ -177,7 +180,8 @@ export class SimulatedUnit {
     for (let i = start; i < start + count; i++) {
       // Newest first, one every three hours: start time, minutes made, TDS, pressure.
       const t = base - i * 3 * 3600
-      body += hex4(t >>> 16) + hex4(t) + hex4(20 + (i % 7) * 5) + hex4(10 + (i % 5)) + hex4(640 + (i % 3) * 10)
+      body +=
+        hex4(t >>> 16) + hex4(t) + hex4(20 + (i % 7) * 5) + hex4(10 + (i % 5)) + hex4(640 + (i % 3) * 10)
     }
     return { reply: withCrc(head + body), head }
   }
@@ -217,7 +221,14 @@ export class SimulatedUnit {
     this.registers[22] = total & 0xffff
     if (this.clockBase) {
       const d = new Date((this.clockBase.seconds + Math.floor((now - this.clockBase.at) / 1000)) * 1000)
-      const parts = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      const parts = [
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+      ]
       parts.forEach((v, i) => (this.registers[210 + i] = v))
     }
   }
@@ -259,4 +270,3 @@ export class SimulatedUnit {
     return fault
   }
 }
-

@@ -78,7 +78,10 @@ describe('permission watch', () => {
     const init = vi.spyOn(link, 'initListener')
     const destroy = vi.spyOn(link, 'onDestroy')
     vi.useFakeTimers()
-    reportPermissionRequest(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'])
+    reportPermissionRequest([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ])
     expect(close).toHaveBeenCalledTimes(1)
     expect(init).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(999)
@@ -121,7 +124,9 @@ describe('foreground and background', () => {
     const seen: string[] = []
     const first = globalData.permissionListener
     vi.mocked(appVisibility).mockImplementation((visible) =>
-      seen.push(`page:${visible ? 'show' : 'hide'}:${globalData.permissionListener === first ? 'old' : 'new'}`),
+      seen.push(
+        `page:${visible ? 'show' : 'hide'}:${globalData.permissionListener === first ? 'old' : 'new'}`,
+      ),
     )
     flip(true)
     flip(true)

@@ -188,8 +188,16 @@ describe('ble-runner on the simulated purifier', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(3)
     expect(handler).not.toHaveBeenCalled()
-    expect(onRejected).toHaveBeenCalledWith(expect.objectContaining({ name: '获取设备参数' }), 'bad-crc', expect.any(String))
-    expect(onRejected).toHaveBeenCalledWith(expect.objectContaining({ name: '净水记录' }), 'bad-crc', expect.any(String))
+    expect(onRejected).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '获取设备参数' }),
+      'bad-crc',
+      expect.any(String),
+    )
+    expect(onRejected).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '净水记录' }),
+      'bad-crc',
+      expect.any(String),
+    )
   })
 
   it('hands an accepted reply to a name the page does not handle to otherAnswer', async () => {
@@ -199,7 +207,9 @@ describe('ble-runner on the simulated purifier', () => {
     addPostBleList('强冲', 1, 1)
     r.drain()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(otherAnswer).toHaveBeenCalledWith(expect.objectContaining({ body: '', item: expect.objectContaining({ name: '强冲' }) }))
+    expect(otherAnswer).toHaveBeenCalledWith(
+      expect.objectContaining({ body: '', item: expect.objectContaining({ name: '强冲' }) }),
+    )
   })
 
   it('drains on its interval and reports the empty queue', async () => {

@@ -131,7 +131,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return
     }
     rejectCounts.delete(item)
-    const handler = Object.hasOwn(options.answers, item.name) ? options.answers[item.name] : options.otherAnswer
+    const handler = Object.hasOwn(options.answers, item.name)
+      ? options.answers[item.name]
+      : options.otherAnswer
     handler?.({ item, answer, body: check.body })
     drain()
   }
@@ -146,7 +148,8 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   function restartInterval(): void {
     if (intervalTimer !== null) clearInterval(intervalTimer)
     intervalTimer = null
-    if (options.intervalMs && options.intervalMs > 0 && !stopped) intervalTimer = setInterval(drain, options.intervalMs)
+    if (options.intervalMs && options.intervalMs > 0 && !stopped)
+      intervalTimer = setInterval(drain, options.intervalMs)
   }
 
   return {

@@ -58,7 +58,10 @@ beforeEach(() => {
   plugin = new FakeBlePlugin()
   setBlePlugin(plugin)
   link = new BleUtil()
-  link.initListener(() => undefined, () => undefined)
+  link.initListener(
+    () => undefined,
+    () => undefined,
+  )
   events = []
   record('ble-status-change', 'findDevice', 'ble-open')
 })
@@ -169,19 +172,22 @@ describe('writeValue: one reply in flight', () => {
     ['toConnect again', () => link.toConnect(SN, () => undefined)],
     ['onDestroy', () => link.onDestroy()],
     ['onUnload', () => link.onUnload()],
-  ])('answers a waiting write "-1" when the link goes (%s), and takes the next write', async (_name, drop) => {
-    await linkUp()
-    const w = write()
-    drop()
-    expect(w.answers).toEqual([])
-    await vi.advanceTimersByTimeAsync(0)
-    expect(w.answers).toEqual(['-1'])
-    expect(link.isWaitingReply).toBe(false)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(w.answers).toEqual(['-1'])
-    write()
-    expect(link.isWaitingReply).toBe(true)
-  })
+  ])(
+    'answers a waiting write "-1" when the link goes (%s), and takes the next write',
+    async (_name, drop) => {
+      await linkUp()
+      const w = write()
+      drop()
+      expect(w.answers).toEqual([])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.answers).toEqual(['-1'])
+      expect(link.isWaitingReply).toBe(false)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(w.answers).toEqual(['-1'])
+      write()
+      expect(link.isWaitingReply).toBe(true)
+    },
+  )
 
   it('keeps waiting through the markers, so a later write cannot take the reply', async () => {
     await linkUp()
@@ -260,7 +266,11 @@ describe('writeValue under random notifications', () => {
     fc.constant<Step>({ kind: 'write' }),
     fc.record({
       kind: fc.constant('notify' as const),
-      value: fc.oneof(fc.constantFrom('11223344', 'FF00FF', '', REPLY), fc.string(), fc.string({ unit: fc.constantFrom(...'0123456789ABCDEF') })),
+      value: fc.oneof(
+        fc.constantFrom('11223344', 'FF00FF', '', REPLY),
+        fc.string(),
+        fc.string({ unit: fc.constantFrom(...'0123456789ABCDEF') }),
+      ),
       other: fc.boolean(),
     }),
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 4000 }) }),
@@ -274,7 +284,10 @@ describe('writeValue under random notifications', () => {
         plugin = new FakeBlePlugin()
         setBlePlugin(plugin)
         link = new BleUtil()
-        link.initListener(() => undefined, () => undefined)
+        link.initListener(
+          () => undefined,
+          () => undefined,
+        )
         await linkUp()
         const writes: Array<ReturnType<typeof write>> = []
         for (const s of steps) {
@@ -299,7 +312,10 @@ describe('writeValue under random notifications', () => {
 describe('discovery and cache', () => {
   it('keeps purifiers only, the first entry of each name, and reports growth', () => {
     const seen: FoundDevice[][] = []
-    link.initListener((d) => seen.push(d), () => undefined)
+    link.initListener(
+      (d) => seen.push(d),
+      () => undefined,
+    )
     plugin.found([
       { deviceId: ADDR, name: SN },
       { deviceId: 'X', name: 'Speaker' },
@@ -314,13 +330,18 @@ describe('discovery and cache', () => {
     expect(link.getDeviceNameByDeviceId('Z')).toBe('OLDJSJ1')
   })
 
-  it.each(['', 'not json', '{"deviceId":"A"}', 'null', '[1,null,"x"]', '[{"name":5,"deviceId":"A"}]', '[{"name":"JSJ1"}]'])(
-    'reads the found-device text %j without throwing and keeps nothing',
-    (text) => {
-      expect(() => plugin.found(text)).not.toThrow()
-      expect(link.getDeviceList()).toEqual([])
-    },
-  )
+  it.each([
+    '',
+    'not json',
+    '{"deviceId":"A"}',
+    'null',
+    '[1,null,"x"]',
+    '[{"name":5,"deviceId":"A"}]',
+    '[{"name":"JSJ1"}]',
+  ])('reads the found-device text %j without throwing and keeps nothing', (text) => {
+    expect(() => plugin.found(text)).not.toThrow()
+    expect(link.getDeviceList()).toEqual([])
+  })
 
   it('answers every scan request, each about its own device, after 2000 ms', async () => {
     const answers: Array<[string, number]> = []
@@ -382,7 +403,9 @@ describe('connection', () => {
     expect(info).toEqual({})
     await vi.advanceTimersByTimeAsync(300)
     expect(results).toEqual([{ code: 0, device: ADDR, message: '蓝牙连接成功' }])
-    expect(plugin.ops('subscribe')).toEqual([{ deviceId: ADDR, serviceId: SERVICE_UUID, characteristicId: WRITE_UUID }])
+    expect(plugin.ops('subscribe')).toEqual([
+      { deviceId: ADDR, serviceId: SERVICE_UUID, characteristicId: WRITE_UUID },
+    ])
     expect(plugin.ops('read')).toHaveLength(1)
     expect(plugin.ops('getCharacteristics').map((o) => o.serviceId)).not.toContain('late')
     expect(statusEvents()).toEqual([{ deviceId: ADDR, connected: true, deviceName: SN }])
@@ -392,7 +415,10 @@ describe('connection', () => {
 
   it.each([
     ['the services request fails', (p: FakeBlePlugin) => (p.servicesStatus = '10006')],
-    ['no write characteristic matches', (p: FakeBlePlugin) => (p.services[1].characteristics[0].uuid = 'FFF2')],
+    [
+      'no write characteristic matches',
+      (p: FakeBlePlugin) => (p.services[1].characteristics[0].uuid = 'FFF2'),
+    ],
   ])('stays connecting when %s', async (_name, spoil) => {
     spoil(plugin)
     const results: ConnectResult[] = []

@@ -129,7 +129,9 @@ export class BleUtil {
   initListener(onFound: (devices: FoundDevice[]) => void, _unused: () => void): void {
     const plugin = this.plugin
     if (!plugin) return
-    plugin.onAdapterStateChange({}, (r) => emit('ble-open', { value: r.available === true } satisfies BleOpenEvent))
+    plugin.onAdapterStateChange({}, (r) =>
+      emit('ble-open', { value: r.available === true } satisfies BleOpenEvent),
+    )
     plugin.onDeviceFound({}, (r) => this.onDevicesFound(r, onFound))
     plugin.onConnectionStateChange({}, (r) => this.onConnectionState(r))
     plugin.onValueChange({}, (r) => this.onValue(r))
@@ -258,7 +260,8 @@ export class BleUtil {
     if (!this.scanTimeOutId) {
       this.scanTimeOutId = setTimeout(() => {
         this.scanTimeOutId = null
-        for (const w of this.scanWaiters.splice(0)) w.callback(this.getDeviceIdByDeviceName(w.id) !== null ? 0 : -1)
+        for (const w of this.scanWaiters.splice(0))
+          w.callback(this.getDeviceIdByDeviceName(w.id) !== null ? 0 : -1)
       }, SCAN_WAIT_MS)
     }
     this.open_blue((opened) => {
@@ -325,7 +328,11 @@ export class BleUtil {
             const p = c.properties ?? {}
             if (p.notify === true) plugin.subscribe({ deviceId, serviceId, characteristicId })
             if (p.read === true) plugin.read({ deviceId, serviceId, characteristicId })
-            if (p.write === true && WRITE_CHARACTERISTIC_IDS.includes(characteristicId) && !this.currentConnectDeviceInfo) {
+            if (
+              p.write === true &&
+              WRITE_CHARACTERISTIC_IDS.includes(characteristicId) &&
+              !this.currentConnectDeviceInfo
+            ) {
               this.channelFound({ deviceId, serviceId, characteristicId, characteristic: c })
             }
           }
@@ -416,7 +423,11 @@ export class BleUtil {
       callback({})
       return
     }
-    callback({ deviceId: channel.deviceId, connected: true, deviceName: this.getDeviceNameByDeviceId(channel.deviceId) })
+    callback({
+      deviceId: channel.deviceId,
+      connected: true,
+      deviceName: this.getDeviceNameByDeviceId(channel.deviceId),
+    })
   }
 
   notifyBleConnectStatusChanged(connected: boolean): void {
@@ -449,7 +460,8 @@ export class BleUtil {
     }
     this.isWaitingReply = true
     this.replyCallback = callback
-    if (this.writeTimeOutId === null) this.writeTimeOutId = setTimeout(() => this.onReplyTimeout(), REPLY_TIMEOUT_MS)
+    if (this.writeTimeOutId === null)
+      this.writeTimeOutId = setTimeout(() => this.onReplyTimeout(), REPLY_TIMEOUT_MS)
     const channel = this.currentConnectDeviceInfo
     const plugin = this.plugin
     if (!channel || !plugin) return
@@ -477,7 +489,8 @@ export class BleUtil {
 
   addTimeOutList(): void {
     const now = Date.now()
-    if (this.time_out_list.length > 0 && now - this.time_out_list[0] > REFUSAL_WINDOW_MS) this.time_out_list = []
+    if (this.time_out_list.length > 0 && now - this.time_out_list[0] > REFUSAL_WINDOW_MS)
+      this.time_out_list = []
     this.time_out_list.push(now)
   }
 
@@ -490,7 +503,11 @@ export class BleUtil {
   }
 
   private target(channel: WriteChannel) {
-    return { deviceId: channel.deviceId, serviceId: channel.serviceId, characteristicId: channel.characteristicId }
+    return {
+      deviceId: channel.deviceId,
+      serviceId: channel.serviceId,
+      characteristicId: channel.characteristicId,
+    }
   }
 
   private tearDownAfterRefusals(): void {

@@ -22,23 +22,83 @@ async function echo(params: Params | string) {
 describe('send adds identity and scope', () => {
   it.each<[string, () => void, Params | string, Params | string]>([
     ['signed out: nothing added', () => undefined, { a: 1 }, { a: 1 }],
-    ['signed out with a product line: machine_id only', () => (globalData.machine_info = { id: 11 } as never), {}, { machine_id: 11 }],
+    [
+      'signed out with a product line: machine_id only',
+      () => (globalData.machine_info = { id: 11 } as never),
+      {},
+      { machine_id: 11 },
+    ],
     ['the stored id replaces a caller uid', () => user(), { uid: 99 }, { uid: 7, token: 'tk' }],
-    ['role 3 adds the area id when missing', () => user({ admin_role_id: '3', company_department_id: 'A' }), {}, { uid: 7, token: 'tk', company_department_id: 'A' }],
-    ['role 3 keeps a caller area id', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: 'B' }, { uid: 7, token: 'tk', company_department_id: 'B' }],
-    ['role 3 fills an empty caller area id', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: '' }, { uid: 7, token: 'tk', company_department_id: 'A' }],
-    ['role 3 fills an area id of 0', () => user({ admin_role_id: '3', company_department_id: 'A' }), { company_department_id: 0 }, { uid: 7, token: 'tk', company_department_id: 'A' }],
-    ['role 1 adds no area id', () => user({ admin_role_id: '1', company_department_id: 'A' }), {}, { uid: 7, token: 'tk' }],
-    ['role 5 with a current company adds it', () => { user({ admin_role_id: '5' }); globalData.currentCompanyId = 'C9' }, {}, { uid: 7, token: 'tk', company_id: 'C9' }],
-    ['machine_id replaces the caller value', () => { user(); globalData.machine_info = { id: 3 } as never }, { machine_id: 1 }, { uid: 7, token: 'tk', machine_id: 3 }],
-    ['a text with a user becomes a record', () => { user(); globalData.machine_info = { id: 3 } as never }, '', { uid: 7, token: 'tk', machine_id: 3 }],
+    [
+      'role 3 adds the area id when missing',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      {},
+      { uid: 7, token: 'tk', company_department_id: 'A' },
+    ],
+    [
+      'role 3 keeps a caller area id',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      { company_department_id: 'B' },
+      { uid: 7, token: 'tk', company_department_id: 'B' },
+    ],
+    [
+      'role 3 fills an empty caller area id',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      { company_department_id: '' },
+      { uid: 7, token: 'tk', company_department_id: 'A' },
+    ],
+    [
+      'role 3 fills an area id of 0',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      { company_department_id: 0 },
+      { uid: 7, token: 'tk', company_department_id: 'A' },
+    ],
+    [
+      'role 1 adds no area id',
+      () => user({ admin_role_id: '1', company_department_id: 'A' }),
+      {},
+      { uid: 7, token: 'tk' },
+    ],
+    [
+      'role 5 with a current company adds it',
+      () => {
+        user({ admin_role_id: '5' })
+        globalData.currentCompanyId = 'C9'
+      },
+      {},
+      { uid: 7, token: 'tk', company_id: 'C9' },
+    ],
+    [
+      'machine_id replaces the caller value',
+      () => {
+        user()
+        globalData.machine_info = { id: 3 } as never
+      },
+      { machine_id: 1 },
+      { uid: 7, token: 'tk', machine_id: 3 },
+    ],
+    [
+      'a text with a user becomes a record',
+      () => {
+        user()
+        globalData.machine_info = { id: 3 } as never
+      },
+      '',
+      { uid: 7, token: 'tk', machine_id: 3 },
+    ],
     ['a text signed out stays as it is', () => undefined, '', ''],
     ['a record without token adds no "undefined"', () => setStorageSync('user', { id: 5 }), {}, { uid: 5 }],
-    ['a record without id adds no "undefined"', () => setStorageSync('user', { token: 't' }), {}, { token: 't' }],
+    [
+      'a record without id adds no "undefined"',
+      () => setStorageSync('user', { token: 't' }),
+      {},
+      { token: 't' },
+    ],
   ])('%s', async (_name, arrange, params, want) => {
     arrange()
     expect(buildParams(typeof params === 'string' ? params : { ...params })).toEqual(want)
-    if (typeof want === 'object') expect(await echo(typeof params === 'string' ? params : { ...params })).toEqual(want)
+    if (typeof want === 'object')
+      expect(await echo(typeof params === 'string' ? params : { ...params })).toEqual(want)
   })
 })
 
@@ -74,20 +134,23 @@ describe('send routing', () => {
   })
 
   it('isNoUrl on our own host requests exactly that URL and sends the flag along', async () => {
-    const r = await sendAsync<{ params: Params; url: string }>(apiBase + 'test/echo', 'POST', { isNoUrl: true })
+    const r = await sendAsync<{ params: Params; url: string }>(apiBase + 'test/echo', 'POST', {
+      isNoUrl: true,
+    })
     expect(r.ok && r.reply.data.params.isNoUrl).toBe(true)
   })
 
-  it.each(['https://evil.example/api.php/tool/utf8_to_gbk', 'http://' + new URL(apiBase).host + '/x', 'not a url'])(
-    'isNoUrl with a foreign URL is refused and sends nothing: %s',
-    async (url) => {
-      user()
-      const spy = vi.spyOn(globalThis, 'fetch')
-      const r = await sendAsync(url, 'POST', { isNoUrl: true })
-      expect(r.ok).toBe(false)
-      expect(spy).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    'https://evil.example/api.php/tool/utf8_to_gbk',
+    'http://' + new URL(apiBase).host + '/x',
+    'not a url',
+  ])('isNoUrl with a foreign URL is refused and sends nothing: %s', async (url) => {
+    user()
+    const spy = vi.spyOn(globalThis, 'fetch')
+    const r = await sendAsync(url, 'POST', { isNoUrl: true })
+    expect(r.ok).toBe(false)
+    expect(spy).not.toHaveBeenCalled()
+  })
 })
 
 describe('send on odd input never throws and answers once', () => {
@@ -107,11 +170,14 @@ describe('send on odd input never throws and answers once', () => {
   })
 
   it.each([
-    ['a circular record', () => {
-      const a: Params = {}
-      a.self = a
-      return a
-    }],
+    [
+      'a circular record',
+      () => {
+        const a: Params = {}
+        a.self = a
+        return a
+      },
+    ],
     ['a BigInt', () => ({ n: 1n })],
   ])('unsendable params (%s) reach onFail', async (_n, make) => {
     const onSuccess = vi.fn()
@@ -149,7 +215,11 @@ describe('upLoadFile', () => {
   it('sends the file as "image" with the identity and hands back the body text', async () => {
     user()
     defineRoute('POST', 'file/upload_image', (params) =>
-      ok({ hasImage: params.image instanceof Blob || typeof params.image === 'object', uid: params.uid, token: params.token }),
+      ok({
+        hasImage: params.image instanceof Blob || typeof params.image === 'object',
+        uid: params.uid,
+        token: params.token,
+      }),
     )
     const body = await new Promise<string>((resolve, reject) =>
       upLoadFile('file/upload_image', 'POST', new Blob(['png']), {}, resolve, reject),

@@ -6,7 +6,10 @@ import { apiBase } from '@/config/app'
 import { setFault } from '@demo/node'
 import { signIn } from '@/test-support/mount-page'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/platform/files', async (orig) => ({
   ...(await orig<typeof import('@/platform/files')>()),
   openDocument: vi.fn((o: { success?: () => void }) => o.success?.()),

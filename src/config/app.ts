@@ -14,8 +14,18 @@ export const appConfig = {
   tabBar: {
     height: 65,
     list: [
-      { text: '首页', pagePath: 'pages/preSelect/preSelect', icon: '/static/tab-index_0.png', selectedIcon: '/static/tab-index_1.png' },
-      { text: '我的', pagePath: 'pages/my/my_index', icon: '/static/tab-my_0.png', selectedIcon: '/static/tab-my_1.png' },
+      {
+        text: '首页',
+        pagePath: 'pages/preSelect/preSelect',
+        icon: '/static/tab-index_0.png',
+        selectedIcon: '/static/tab-index_1.png',
+      },
+      {
+        text: '我的',
+        pagePath: 'pages/my/my_index',
+        icon: '/static/tab-my_0.png',
+        selectedIcon: '/static/tab-my_1.png',
+      },
     ],
   },
   /** Back-end host, set at build time (API_HOST). */

@@ -103,7 +103,11 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/jingshui/my/deviceHistoryList/deviceHistoryList', title: '', bar: 'custom' },
   { route: 'pages/login/forgetPassword', title: '', bar: 'custom' },
   { route: 'pages/login/register', title: '', bar: 'custom' },
-  { route: 'pages/jingshui/my/jsManageerMall/jsManagerBrandPriceSet/jsManagerBrandPriceSet', title: '', bar: 'custom' },
+  {
+    route: 'pages/jingshui/my/jsManageerMall/jsManagerBrandPriceSet/jsManagerBrandPriceSet',
+    title: '',
+    bar: 'custom',
+  },
   { route: 'pages/device/blue_test/blue_test', title: '', bar: 'platform' },
   { route: 'pages/jingshui/my/deviceHistory/deviceHistory', title: '', bar: 'custom' },
   { route: 'pages/jingshui/my/permission-admin-brand-mange', title: '', bar: 'custom' },

@@ -58,7 +58,8 @@ function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): P
 }
 
 function transportError(e: unknown): TransportError {
-  if (e instanceof DOMException && e.name === 'TimeoutError') return { errMsg: 'request:fail timeout', timeout: true }
+  if (e instanceof DOMException && e.name === 'TimeoutError')
+    return { errMsg: 'request:fail timeout', timeout: true }
   if (e instanceof DOMException && e.name === 'AbortError') return { errMsg: 'request:fail abort' }
   return { errMsg: 'request:fail' }
 }
@@ -116,7 +117,9 @@ export function request(opts: RequestOptions): void {
   } catch {
     return failLater(opts.fail)
   }
-  withTimeout(ms, (signal) => fetch(url, { ...init, signal }).then(async (res) => ({ res, text: await readBody(res) }))).then(
+  withTimeout(ms, (signal) =>
+    fetch(url, { ...init, signal }).then(async (res) => ({ res, text: await readBody(res) })),
+  ).then(
     ({ res, text }) =>
       deliver(() => opts.success({ statusCode: res.status, data: parseJson(text), header: headersOf(res) })),
     (e: unknown) => deliver(() => opts.fail(transportError(e))),
@@ -150,15 +153,14 @@ export function uploadFile(opts: UploadOptions): void {
     form.append(opts.name, await fileBlob(opts.file), 'image')
     const res = await fetch(opts.url, { method: 'POST', body: form, signal })
     return { res, text: await readBody(res) }
-  })
-    .then(
-      ({ res, text }) =>
-        deliver(() => {
-          if (res.status === 200) opts.success({ statusCode: 200, data: text })
-          else opts.fail({ statusCode: res.status, data: text, header: headersOf(res) })
-        }),
-      (e: unknown) => deliver(() => opts.fail(transportError(e))),
-    )
+  }).then(
+    ({ res, text }) =>
+      deliver(() => {
+        if (res.status === 200) opts.success({ statusCode: 200, data: text })
+        else opts.fail({ statusCode: res.status, data: text, header: headersOf(res) })
+      }),
+    (e: unknown) => deliver(() => opts.fail(transportError(e))),
+  )
 }
 
 export interface DownloadResult {
@@ -168,7 +170,9 @@ export interface DownloadResult {
 }
 
 export interface DownloadTask {
-  onProgressUpdate(cb: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+  onProgressUpdate(
+    cb: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void,
+  ): void
   abort(): void
 }
 
@@ -201,19 +205,27 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
         chunks.push(value)
         written += value.length
         const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
-        for (const cb of progressCbs) deliver(() => cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
+        for (const cb of progressCbs)
+          deliver(() => cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
       }
       ctrl.signal.removeEventListener('abort', stop)
     }
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+    const blob = new Blob(chunks as BlobPart[], {
+      type: res.headers.get('content-type') ?? 'application/octet-stream',
+    })
     for (const cb of progressCbs)
-      deliver(() => cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }))
+      deliver(() =>
+        cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }),
+      )
     return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
   })()
     .finally(limit.clear)
     .then(
       (r) => deliver(() => opts.success(r)),
-      (e: unknown) => deliver(() => opts.fail(transportError(limit.fired() ? new DOMException('timeout', 'TimeoutError') : e))),
+      (e: unknown) =>
+        deliver(() =>
+          opts.fail(transportError(limit.fired() ? new DOMException('timeout', 'TimeoutError') : e)),
+        ),
     )
   return {
     onProgressUpdate: (cb) => progressCbs.push(cb),

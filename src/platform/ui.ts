@@ -62,7 +62,10 @@ export function showModal(opts: ModalOptions): void {
   }
   const answer = (confirm: boolean) => opts.success?.({ confirm, cancel: !confirm })
   if (opts.showCancel === false) {
-    showDialog(base).then(() => answer(true), () => answer(false))
+    showDialog(base).then(
+      () => answer(true),
+      () => answer(false),
+    )
   } else {
     showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }).then(
       () => answer(true),

@@ -1,6 +1,12 @@
 // A scripted Bluetooth LE plugin for link tests: it answers every call at once (the
 // hardest case for "never answer inside the call") and lets the test play the unit.
-import { BLE_OK, type BleCallback, type BlePlugin, type BleResult, type ChooseDeviceOptions } from '@/platform/ble/plugin'
+import {
+  BLE_OK,
+  type BleCallback,
+  type BlePlugin,
+  type BleResult,
+  type ChooseDeviceOptions,
+} from '@/platform/ble/plugin'
 import type {
   AdapterStateResult,
   CharacteristicsResult,
@@ -26,8 +32,14 @@ export class FakeBlePlugin implements BlePlugin {
   adapterStatus = BLE_OK
   servicesStatus = BLE_OK
   services: FakeService[] = [
-    { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '2A29', properties: { read: true } }] },
-    { uuid: SERVICE_UUID, characteristics: [{ uuid: WRITE_UUID, properties: { write: true, notify: true } }] },
+    {
+      uuid: '0000180a-0000-1000-8000-00805f9b34fb',
+      characteristics: [{ uuid: '2A29', properties: { read: true } }],
+    },
+    {
+      uuid: SERVICE_UUID,
+      characteristics: [{ uuid: WRITE_UUID, properties: { write: true, notify: true } }],
+    },
   ]
   /** Set: a unit answering every write at once, from inside the write call. */
   echoOnWrite: ((frame: string) => string | null) | null = null
@@ -113,9 +125,15 @@ export class FakeBlePlugin implements BlePlugin {
   }
   getServices(o: { deviceId: string }, cb: BleCallback<ServicesResult>): void {
     this.log('getServices', o)
-    cb({ status: this.servicesStatus, services: JSON.stringify(this.services.map((s) => ({ uuid: s.uuid }))) })
+    cb({
+      status: this.servicesStatus,
+      services: JSON.stringify(this.services.map((s) => ({ uuid: s.uuid }))),
+    })
   }
-  getCharacteristics(o: { deviceId: string; serviceId: string }, cb: BleCallback<CharacteristicsResult>): void {
+  getCharacteristics(
+    o: { deviceId: string; serviceId: string },
+    cb: BleCallback<CharacteristicsResult>,
+  ): void {
     this.log('getCharacteristics', o)
     const s = this.services.find((x) => x.uuid === o.serviceId)
     cb({ status: BLE_OK, characteristics: s ? JSON.stringify(s.characteristics) : undefined })

@@ -21,7 +21,10 @@ export function simLink(): SimLink {
   const { plugin, control } = createSimulatedPurifier()
   setBlePlugin(plugin)
   const util = new BleUtil()
-  util.initListener(() => undefined, () => undefined)
+  util.initListener(
+    () => undefined,
+    () => undefined,
+  )
   const before = globalData.blueUtil
   globalData.blueUtil = util
   return {

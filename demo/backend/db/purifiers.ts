@@ -127,7 +127,14 @@ const BRANDS: Array<[number, string, string]> = [
 ]
 
 const STREETS = ['人民路', '中山大道', '解放路', '建设北路', '科技园南路', '滨江大道', '文化西路', '新华街']
-const CITIES = ['广州市天河区', '深圳市南山区', '杭州市西湖区', '成都市武侯区', '武汉市洪山区', '南京市鼓楼区']
+const CITIES = [
+  '广州市天河区',
+  '深圳市南山区',
+  '杭州市西湖区',
+  '成都市武侯区',
+  '武汉市洪山区',
+  '南京市鼓楼区',
+]
 
 export const FAULTS: Record<number, [string, string]> = {
   1: ['Err01', '废水长流'],
@@ -247,7 +254,9 @@ export function growFleet(total: number): void {
   const rnd = mulberry32(total)
   for (let i = fleet.length; i < total; i++) {
     const brand = brands[i % brands.length]
-    fleet.push(makePurifier(`JSJ2028${String(i).padStart(6, '0')}`, Math.floor(i / brands.length), brand, rnd))
+    fleet.push(
+      makePurifier(`JSJ2028${String(i).padStart(6, '0')}`, Math.floor(i / brands.length), brand, rnd),
+    )
   }
   index()
 }
@@ -255,7 +264,8 @@ export function growFleet(total: number): void {
 export const allBrands = (): readonly DemoBrand[] => brands
 export const allPurifiers = (): readonly DemoPurifier[] => fleet
 export const purifierBySn = (sn: string): DemoPurifier | undefined => bySn.get(sn)
-export const brandById = (id: unknown): DemoBrand | undefined => brands.find((b) => String(b.id) === String(id))
+export const brandById = (id: unknown): DemoBrand | undefined =>
+  brands.find((b) => String(b.id) === String(id))
 
 /** The purifiers an account may see: everything for administrators, a brand for its owner, their own for managers. */
 export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
@@ -367,12 +377,15 @@ export function logsOf(p: DemoPurifier, type: unknown, now = Math.floor(Date.now
   const count = 4 + Math.floor(rnd() * 6)
   const hourStep = 5 * 3600
   for (let k = 0; k < 40; k++) {
-    const age = (k < count ? k * hourStep + Math.floor(rnd() * 3600) : 2 * 86400 + k * 86400 * 8) + (quietToday ? 86400 : 0)
+    const age =
+      (k < count ? k * hourStep + Math.floor(rnd() * 3600) : 2 * 86400 + k * 86400 * 8) +
+      (quietToday ? 86400 : 0)
     if (age > span) continue
     const [content, flag_warning] = LOG_LINES[Math.floor(rnd() * LOG_LINES.length)]
     out.push({ time: timeText(now - age), content, flag_warning })
   }
-  if (p.status_fault > 0) out.unshift({ time: timeText(now - 600), content: `故障 ${FAULTS[p.status_fault][0]}`, flag_warning: 1 })
+  if (p.status_fault > 0)
+    out.unshift({ time: timeText(now - 600), content: `故障 ${FAULTS[p.status_fault][0]}`, flag_warning: 1 })
   return out
 }
 

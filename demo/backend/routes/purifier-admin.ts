@@ -1,6 +1,13 @@
 // Lock and unlock by an administrator, and the purifiers' history logs.
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
-import { accountOf, logsOf, purifierBySn, setLock, visiblePurifiers, type FleetAccount } from '../db/purifiers'
+import {
+  accountOf,
+  logsOf,
+  purifierBySn,
+  setLock,
+  visiblePurifiers,
+  type FleetAccount,
+} from '../db/purifiers'
 import { SIGNED_OUT } from './purifiers'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())

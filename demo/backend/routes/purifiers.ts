@@ -28,7 +28,9 @@ function scoped(account: FleetAccount, params: DemoParams): DemoPurifier[] {
   return company ? list.filter((p) => String(p.company_id) === company) : list
 }
 
-function withAccount(handler: (account: FleetAccount, params: DemoParams) => ReturnType<typeof ok> | Response) {
+function withAccount(
+  handler: (account: FleetAccount, params: DemoParams) => ReturnType<typeof ok> | Response,
+) {
   return (params: DemoParams) => {
     const account = accountOf(params.uid, params.token)
     if (!account) return refuse(SIGNED_OUT)
@@ -45,7 +47,13 @@ function brandCards(account: FleetAccount, code: string) {
     .filter((b) => !code || b.code.toUpperCase().includes(code.toUpperCase()))
     .map((b) => {
       const list = visiblePurifiers(account).filter((p) => p.company_id === b.id)
-      return { company_id: b.id, company_name: b.name, company_code: b.code, count_shop: b.shops.length, ...overviewOf(list) }
+      return {
+        company_id: b.id,
+        company_name: b.name,
+        company_code: b.code,
+        count_shop: b.shops.length,
+        ...overviewOf(list),
+      }
     })
 }
 
@@ -169,7 +177,11 @@ defineRoute(
       r.status_error_title,
       r.status_lock_title,
     ])
-    return spreadsheet('设备列表', ['设备ID', '品牌代码', '门店代码', '门店地址', '故障代码', '故障类型', '锁机类型'], rows)
+    return spreadsheet(
+      '设备列表',
+      ['设备ID', '品牌代码', '门店代码', '门店地址', '故障代码', '故障类型', '锁机类型'],
+      rows,
+    )
   }),
 )
 
@@ -187,7 +199,11 @@ defineRoute(
       b.count_run_locked,
       b.count_all_flow,
     ])
-    return spreadsheet('品牌总览', ['品牌名称', '品牌代码', '激活设备', '在线', '离线', '故障', '锁机', '纯水总量(L)'], rows)
+    return spreadsheet(
+      '品牌总览',
+      ['品牌名称', '品牌代码', '激活设备', '在线', '离线', '故障', '锁机', '纯水总量(L)'],
+      rows,
+    )
   }),
 )
 

@@ -243,7 +243,9 @@ describe('the parameter map', () => {
     ['machine_liuliangji2', [38, 39]],
     ['waterProductionRecordStartTime', [64, 65]],
   ])('merges %s from registers %j', (field, registers) => {
-    expect(record && record[field as keyof typeof record]).toBe(parseInt(registers.map((r) => hex4(own(r))).join(''), 16))
+    expect(record && record[field as keyof typeof record]).toBe(
+      parseInt(registers.map((r) => hex4(own(r))).join(''), 16),
+    )
   })
 
   it.each<[string, number[]]>([

@@ -59,15 +59,30 @@ describe('Capacitor plugin conversions', () => {
   })
 
   it('reports a scan result and characteristics in the link’s shape', () => {
-    expect(toFoundDevice({ device: { deviceId: 'D1', name: 'JSJ1' }, localName: 'JSJ1', rssi: -60 })).toMatchObject({
+    expect(
+      toFoundDevice({ device: { deviceId: 'D1', name: 'JSJ1' }, localName: 'JSJ1', rssi: -60 }),
+    ).toMatchObject({
       deviceId: 'D1',
       name: 'JSJ1',
       localName: 'JSJ1',
     })
     expect(toFoundDevice({ device: { deviceId: 'D2' }, localName: 'JSJ2' }).name).toBe('JSJ2')
-    const props = { broadcast: false, read: false, write: false, writeWithoutResponse: true, notify: false, indicate: true, authenticatedSignedWrites: false }
+    const props = {
+      broadcast: false,
+      read: false,
+      write: false,
+      writeWithoutResponse: true,
+      notify: false,
+      indicate: true,
+      authenticatedSignedWrites: false,
+    }
     expect(
-      toCharacteristicList({ uuid: 's', characteristics: [{ uuid: '0000fff1-0000-1000-8000-00805f9b34fb', properties: props, descriptors: [] }] }),
+      toCharacteristicList({
+        uuid: 's',
+        characteristics: [
+          { uuid: '0000fff1-0000-1000-8000-00805f9b34fb', properties: props, descriptors: [] },
+        ],
+      }),
     ).toEqual([{ uuid: 'FFF1', properties: { notify: true, read: false, write: true } }])
   })
 })
@@ -77,7 +92,9 @@ describe('the Capacitor plugin adapter', () => {
   const WRITE = '0000ee01-0000-1000-8000-00805f9b34fb'
   const SHORT_SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb'
   const SHORT_WRITE = '0000fff1-0000-1000-8000-00805f9b34fb'
-  const props = (p: Partial<Record<'read' | 'write' | 'writeWithoutResponse' | 'notify' | 'indicate', boolean>>) => ({
+  const props = (
+    p: Partial<Record<'read' | 'write' | 'writeWithoutResponse' | 'notify' | 'indicate', boolean>>,
+  ) => ({
     broadcast: false,
     read: false,
     write: false,
@@ -88,8 +105,16 @@ describe('the Capacitor plugin adapter', () => {
     ...p,
   })
   const gatt: BleService[] = [
-    { uuid: SERVICE, characteristics: [{ uuid: WRITE, properties: props({ write: true, notify: true }), descriptors: [] }] },
-    { uuid: SHORT_SERVICE, characteristics: [{ uuid: SHORT_WRITE, properties: props({ writeWithoutResponse: true }), descriptors: [] }] },
+    {
+      uuid: SERVICE,
+      characteristics: [{ uuid: WRITE, properties: props({ write: true, notify: true }), descriptors: [] }],
+    },
+    {
+      uuid: SHORT_SERVICE,
+      characteristics: [
+        { uuid: SHORT_WRITE, properties: props({ writeWithoutResponse: true }), descriptors: [] },
+      ],
+    },
   ]
   let onDisconnect: ((deviceId: string) => void) | undefined
 
@@ -103,7 +128,12 @@ describe('the Capacitor plugin adapter', () => {
       onDisconnect = cb
     })
     client.getServices.mockResolvedValue(gatt)
-    for (const fn of [client.write, client.writeWithoutResponse, client.startNotifications, client.disconnect]) {
+    for (const fn of [
+      client.write,
+      client.writeWithoutResponse,
+      client.startNotifications,
+      client.disconnect,
+    ]) {
       fn.mockResolvedValue(undefined)
     }
   })
@@ -113,7 +143,9 @@ describe('the Capacitor plugin adapter', () => {
     const plugin = createCapacitorBlePlugin()
     const connection: Array<{ deviceId: string; connected: boolean }> = []
     const values: unknown[] = []
-    plugin.onConnectionStateChange({}, (r) => connection.push({ deviceId: r.deviceId, connected: r.connected }))
+    plugin.onConnectionStateChange({}, (r) =>
+      connection.push({ deviceId: r.deviceId, connected: r.connected }),
+    )
     plugin.onValueChange({}, (r) => values.push(r))
     return { plugin, connection, values }
   }
@@ -141,23 +173,42 @@ describe('the Capacitor plugin adapter', () => {
 
   it('lists services and characteristics in the ids the link compares', async () => {
     const { plugin, answers } = await linked()
-    expect(JSON.parse((answers[1] as { services: string }).services)).toEqual([{ uuid: SERVICE }, { uuid: SHORT_SERVICE }])
+    expect(JSON.parse((answers[1] as { services: string }).services)).toEqual([
+      { uuid: SERVICE },
+      { uuid: SHORT_SERVICE },
+    ])
     const chars: unknown[] = []
-    plugin.getCharacteristics({ deviceId: 'D1', serviceId: SHORT_SERVICE }, (r) => chars.push(JSON.parse(r.characteristics!)))
+    plugin.getCharacteristics({ deviceId: 'D1', serviceId: SHORT_SERVICE }, (r) =>
+      chars.push(JSON.parse(r.characteristics!)),
+    )
     await vi.advanceTimersByTimeAsync(0)
     expect(chars).toEqual([[{ uuid: 'FFF1', properties: { notify: false, read: false, write: true } }]])
   })
 
   it.each([
     ['a write characteristic', SERVICE, WRITE, 'write', SERVICE, WRITE],
-    ['a write-without-response one named short', SHORT_SERVICE, 'FFF1', 'writeWithoutResponse', SHORT_SERVICE, SHORT_WRITE],
+    [
+      'a write-without-response one named short',
+      SHORT_SERVICE,
+      'FFF1',
+      'writeWithoutResponse',
+      SHORT_SERVICE,
+      SHORT_WRITE,
+    ],
   ] as const)('writes hex text as bytes to %s', async (_name, serviceId, characteristicId, method, s, c) => {
     const { plugin } = await linked()
     const answers: unknown[] = []
-    plugin.write({ deviceId: 'D1', serviceId, characteristicId, value: '013300000045c43d' }, (r) => answers.push(r))
+    plugin.write({ deviceId: 'D1', serviceId, characteristicId, value: '013300000045c43d' }, (r) =>
+      answers.push(r),
+    )
     await vi.advanceTimersByTimeAsync(0)
     expect(client[method]).toHaveBeenCalledTimes(1)
-    const [deviceId, service, characteristic, value] = client[method].mock.calls[0] as [string, string, string, DataView]
+    const [deviceId, service, characteristic, value] = client[method].mock.calls[0] as [
+      string,
+      string,
+      string,
+      DataView,
+    ]
     expect([deviceId, service, characteristic]).toEqual(['D1', s, c])
     expect(value).toBeInstanceOf(DataView)
     expect(bytesToHex(value)).toBe('013300000045C43D')
@@ -167,7 +218,9 @@ describe('the Capacitor plugin adapter', () => {
   it('refuses text that is not whole hex bytes, writing nothing', async () => {
     const { plugin } = await linked()
     const answers: Array<{ status?: string }> = []
-    plugin.write({ deviceId: 'D1', serviceId: SERVICE, characteristicId: WRITE, value: '-1' }, (r) => answers.push(r))
+    plugin.write({ deviceId: 'D1', serviceId: SERVICE, characteristicId: WRITE, value: '-1' }, (r) =>
+      answers.push(r),
+    )
     expect(answers[0].status).not.toBe('2500')
     expect(client.write).not.toHaveBeenCalled()
   })
@@ -176,10 +229,17 @@ describe('the Capacitor plugin adapter', () => {
     const { plugin, values } = await linked()
     plugin.subscribe({ deviceId: 'D1', serviceId: SHORT_SERVICE, characteristicId: 'FFF1' })
     await vi.advanceTimersByTimeAsync(0)
-    const [, service, characteristic, notified] = client.startNotifications.mock.calls[0] as [string, string, string, (v: DataView) => void]
+    const [, service, characteristic, notified] = client.startNotifications.mock.calls[0] as [
+      string,
+      string,
+      string,
+      (v: DataView) => void,
+    ]
     expect([service, characteristic]).toEqual([SHORT_SERVICE, SHORT_WRITE])
     notified(new DataView(Uint8Array.from([0x01, 0x10, 0x00, 0x72, 0x00, 0x01, 0xa1, 0xd2]).buffer))
-    expect(values).toEqual([{ deviceId: 'D1', serviceId: SHORT_SERVICE, characteristicId: 'FFF1', value: '011000720001A1D2' }])
+    expect(values).toEqual([
+      { deviceId: 'D1', serviceId: SHORT_SERVICE, characteristicId: 'FFF1', value: '011000720001A1D2' },
+    ])
   })
 
   it('reports scan results as a JSON list of found devices', async () => {
@@ -216,7 +276,10 @@ describe('the Capacitor plugin adapter', () => {
     client.requestDevice.mockResolvedValue({ deviceId: 'W1', name: 'JSJ9' })
     const answers: unknown[] = []
     plugin.requestDevice?.({ name: 'JSJ9' }, (r) => answers.push(r))
-    expect(client.requestDevice).toHaveBeenCalledWith({ name: 'JSJ9', optionalServices: bleConfig.optionalServices })
+    expect(client.requestDevice).toHaveBeenCalledWith({
+      name: 'JSJ9',
+      optionalServices: bleConfig.optionalServices,
+    })
     await vi.advanceTimersByTimeAsync(0)
     expect(reports).toEqual([[{ deviceId: 'W1', name: 'JSJ9', localName: 'JSJ9' }]])
     expect(answers).toEqual([{ status: '2500' }])

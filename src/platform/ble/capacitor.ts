@@ -20,7 +20,8 @@ const FAILED = '10000'
 
 /** Bytes as upper-case hex text, two digits a byte. */
 export function bytesToHex(value: DataView | Uint8Array): string {
-  const bytes = value instanceof Uint8Array ? value : new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+  const bytes =
+    value instanceof Uint8Array ? value : new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
   let out = ''
   for (const b of bytes) out += b.toString(16).padStart(2, '0')
   return out.toUpperCase()
@@ -57,7 +58,9 @@ export interface CapacitorFoundDevice {
   advertisServiceUUIDs?: string[]
 }
 
-export function toFoundDevice(result: Pick<ScanResult, 'device' | 'localName' | 'rssi' | 'uuids'>): CapacitorFoundDevice {
+export function toFoundDevice(
+  result: Pick<ScanResult, 'device' | 'localName' | 'rssi' | 'uuids'>,
+): CapacitorFoundDevice {
   return {
     deviceId: result.device.deviceId,
     name: result.device.name ?? result.localName ?? '',
@@ -97,12 +100,12 @@ export function createCapacitorBlePlugin(): BlePlugin {
   const services = new Map<string, BleService[]>()
 
   const ready = (): Promise<void> => {
-    initialized ??= BleClient.initialize({ androidNeverForLocation: bleConfig.androidNeverForLocation }).catch(
-      (e: unknown) => {
-        initialized = null
-        throw e
-      },
-    )
+    initialized ??= BleClient.initialize({
+      androidNeverForLocation: bleConfig.androidNeverForLocation,
+    }).catch((e: unknown) => {
+      initialized = null
+      throw e
+    })
     return initialized
   }
 
@@ -151,15 +154,14 @@ export function createCapacitorBlePlugin(): BlePlugin {
         ready().then(async () => {
           if (!(await BleClient.isEnabled())) throw new Error('Bluetooth is off')
           // Not every platform reports adapter changes; the link does without them.
-          BleClient.startEnabledNotifications((available) => adapterState?.({ available })).catch(() => undefined)
+          BleClient.startEnabledNotifications((available) => adapterState?.({ available })).catch(
+            () => undefined,
+          )
         }),
       )
     },
     closeAdapter(_o, cb) {
-      answer(
-        cb,
-        Promise.allSettled([BleClient.stopLEScan(), BleClient.stopEnabledNotifications()]),
-      )
+      answer(cb, Promise.allSettled([BleClient.stopLEScan(), BleClient.stopEnabledNotifications()]))
     },
     startDiscovery(_o, cb) {
       answer(
@@ -221,14 +223,21 @@ export function createCapacitorBlePlugin(): BlePlugin {
     getCharacteristics({ deviceId, serviceId }, cb) {
       const svc = services.get(deviceId)?.find((s) => s.uuid === toPlatformUuid(serviceId))
       queueMicrotask(() =>
-        cb(svc ? { status: BLE_OK, characteristics: JSON.stringify(toCharacteristicList(svc)) } : { status: FAILED }),
+        cb(
+          svc
+            ? { status: BLE_OK, characteristics: JSON.stringify(toCharacteristicList(svc)) }
+            : { status: FAILED },
+        ),
       )
     },
     subscribe({ deviceId, serviceId, characteristicId }, cb) {
       answer(
         cb,
-        BleClient.startNotifications(deviceId, toPlatformUuid(serviceId), toPlatformUuid(characteristicId), (dv) =>
-          valueChange?.({ deviceId, serviceId, characteristicId, value: bytesToHex(dv) }),
+        BleClient.startNotifications(
+          deviceId,
+          toPlatformUuid(serviceId),
+          toPlatformUuid(characteristicId),
+          (dv) => valueChange?.({ deviceId, serviceId, characteristicId, value: bytesToHex(dv) }),
         ),
       )
     },
@@ -263,7 +272,9 @@ export function createCapacitorBlePlugin(): BlePlugin {
       })
       answer(
         cb,
-        chosen.then((device) => report([{ deviceId: device.deviceId, name: device.name ?? '', localName: device.name ?? '' }])),
+        chosen.then((device) =>
+          report([{ deviceId: device.deviceId, name: device.name ?? '', localName: device.name ?? '' }]),
+        ),
       )
     }
   }

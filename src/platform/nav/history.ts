@@ -28,7 +28,8 @@ export function bindHistory(): void {
       // A fresh entry: the address was typed or a link followed. Open that route like a link.
       history.replaceState(GUARD, '', location.href)
       const typed = routeFromLocation()
-      if (typed) void (tabRoutes.includes(typed.slice(1).split('?')[0]) ? switchTab : navigateTo)({ url: typed })
+      if (typed)
+        void (tabRoutes.includes(typed.slice(1).split('?')[0]) ? switchTab : navigateTo)({ url: typed })
       else if (topPage()) history.replaceState(GUARD, '', '#' + topPage()!.url)
       return
     }
@@ -40,5 +41,7 @@ export function bindHistory(): void {
 
 export function openInitialRoute(entry: string): Promise<boolean> {
   const saved = routeFromLocation()
-  return reLaunch({ url: saved ?? '/' + entry }).then((ok) => ok || (saved ? reLaunch({ url: '/' + entry }) : false))
+  return reLaunch({ url: saved ?? '/' + entry }).then(
+    (ok) => ok || (saved ? reLaunch({ url: '/' + entry }) : false),
+  )
 }

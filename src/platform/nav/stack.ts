@@ -67,7 +67,11 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
-function call<K extends keyof PageHooks>(page: PageInstance | undefined, kind: K, ...args: unknown[]): unknown {
+function call<K extends keyof PageHooks>(
+  page: PageInstance | undefined,
+  kind: K,
+  ...args: unknown[]
+): unknown {
   let result: unknown
   if (!page) return result
   for (const fn of page.hooks[kind]) {

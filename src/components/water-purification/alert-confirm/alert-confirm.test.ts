@@ -25,7 +25,10 @@ describe('alertConfirm', () => {
   })
 
   it('is absent, slot and all, while agreeShow is false, and builds its input anew when shown again', async () => {
-    const w = mount(AlertConfirm, { props: { agreeShow: true }, slots: { default: '<input class="code" />' } })
+    const w = mount(AlertConfirm, {
+      props: { agreeShow: true },
+      slots: { default: '<input class="code" />' },
+    })
     await w.find('input.code').setValue('typed')
     await w.setProps({ agreeShow: false })
     expect(w.find('.alert-mask').exists()).toBe(false)

@@ -12,7 +12,9 @@ const status = (deviceName: string | null, connected: boolean) => ({ deviceId: '
 
 function fakeLink(linkedTo: string | null, found: 0 | -1 = 0, connect?: ConnectResult) {
   return {
-    getConnectDeviceInfo: vi.fn((cb: (i: object) => void) => cb(linkedTo ? { deviceId: 'AA', connected: true, deviceName: linkedTo } : {})),
+    getConnectDeviceInfo: vi.fn((cb: (i: object) => void) =>
+      cb(linkedTo ? { deviceId: 'AA', connected: true, deviceName: linkedTo } : {}),
+    ),
     preScan: vi.fn((_id: string, cb: (c: number) => void) => cb(found)),
     toConnect: vi.fn((_id: string, cb: (r: ConnectResult) => void) => connect && cb(connect)),
   }
@@ -77,7 +79,14 @@ describe('c-ble', () => {
   it.each([
     ['no device ID', '', fakeLink(null), '蓝牙设备id为空', 'none', '未连接'],
     ['the purifier not found by discovery', 'JSJ1', fakeLink(null, -1), '未发现当前设备', 'none', '未连接'],
-    ['the purifier gone from the cache', 'JSJ1', fakeLink(null, 0, { code: -1, message: '未发现当前设备' }), '未发现当前设备', 'error', '未连接'],
+    [
+      'the purifier gone from the cache',
+      'JSJ1',
+      fakeLink(null, 0, { code: -1, message: '未发现当前设备' }),
+      '未发现当前设备',
+      'error',
+      '未连接',
+    ],
   ])('a tap with %s toasts and stays unlinked', async (_n, id, link, title, icon, caption) => {
     globalData.blueUtil = link as never
     const w = mount(CBle, { props: { id } })

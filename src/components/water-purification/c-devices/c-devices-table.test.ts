@@ -5,8 +5,14 @@ import { defaultDeviceColumns, faultDeviceColumns } from './device-columns'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), setClipboardData: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  setClipboardData: vi.fn(),
+}))
 
 const rows = [
   { number: 'JSJ1', company_code: 'JY001', sn: 'F1' },
@@ -33,7 +39,9 @@ describe('c-devices-table', () => {
     expect(w.findAll('.cdt-th').map((h) => h.attributes('style'))).toEqual(
       ['130', '100', '100', '140'].map((n) => expect.stringContaining(`flex-basis: calc(${n} * var(--rpx))`)),
     )
-    expect(w.find('[data-row="0"] .cdt-td').attributes('style')).toContain('flex-basis: calc(130 * var(--rpx))')
+    expect(w.find('[data-row="0"] .cdt-td').attributes('style')).toContain(
+      'flex-basis: calc(130 * var(--rpx))',
+    )
     expect(w.find('.cdt-inner').attributes('style')).toContain('width: calc(470 * var(--rpx))')
   })
 

@@ -3,9 +3,21 @@ import { mount } from '@vue/test-utils'
 import cDevicesListItem from './cDevicesListItem.vue'
 import * as nav from '@/platform/nav'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
 
-const device = { number: 'JSJ 1', type_active: 1, tds_0: 210, tds_1: 5, tds_2: 9, ps_0: 1250, ps_1: 800, ps_2: '550' }
+const device = {
+  number: 'JSJ 1',
+  type_active: 1,
+  tds_0: 210,
+  tds_1: 5,
+  tds_2: 9,
+  ps_0: 1250,
+  ps_1: 800,
+  ps_2: '550',
+}
 
 describe('cDevicesListItem', () => {
   it.each<[unknown, string, boolean]>([

@@ -22,8 +22,27 @@ describe('column sets by status type', () => {
   it.each([
     ['1', ['number', 'company_code', 'company_department_code', 'company_department_address']],
     ['3', ['number', 'company_code', 'company_department_code', 'company_department_address']],
-    ['4', ['number', 'status_error_code', 'status_error_title', 'company_code', 'company_department_code', 'company_department_address']],
-    ['5', ['number', 'status_lock_title', 'company_code', 'company_department_code', 'company_department_address']],
+    [
+      '4',
+      [
+        'number',
+        'status_error_code',
+        'status_error_title',
+        'company_code',
+        'company_department_code',
+        'company_department_address',
+      ],
+    ],
+    [
+      '5',
+      [
+        'number',
+        'status_lock_title',
+        'company_code',
+        'company_department_code',
+        'company_department_address',
+      ],
+    ],
     ['9', ['number', 'company_code', 'company_department_code', 'company_department_address']],
   ])('type %s shows %j', (type, fields) => {
     const set = columnsOfType(type)

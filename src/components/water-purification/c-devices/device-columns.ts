@@ -15,7 +15,12 @@ export interface ColumnSet {
 const col = (name: string, width: string, sortable: boolean) => ({ name, width, sortable })
 
 export const defaultDeviceColumns: ColumnSet = {
-  heads: [col('设备ID', '130', true), col('品牌代码', '100', true), col('门店代码', '100', false), col('门店地址', '140', false)],
+  heads: [
+    col('设备ID', '130', true),
+    col('品牌代码', '100', true),
+    col('门店代码', '100', false),
+    col('门店地址', '140', false),
+  ],
   fields: ['number', 'company_code', 'company_department_code', 'company_department_address'],
 }
 
@@ -28,7 +33,14 @@ export const faultDeviceColumns: ColumnSet = {
     col('门店代码', '100', false),
     col('门店地址', '180', false),
   ],
-  fields: ['number', 'status_error_code', 'status_error_title', 'company_code', 'company_department_code', 'company_department_address'],
+  fields: [
+    'number',
+    'status_error_code',
+    'status_error_title',
+    'company_code',
+    'company_department_code',
+    'company_department_address',
+  ],
 }
 
 export const lockDeviceColumns: ColumnSet = {
@@ -39,7 +51,13 @@ export const lockDeviceColumns: ColumnSet = {
     col('门店代码', '100', false),
     col('门店地址', '180', false),
   ],
-  fields: ['number', 'status_lock_title', 'company_code', 'company_department_code', 'company_department_address'],
+  fields: [
+    'number',
+    'status_lock_title',
+    'company_code',
+    'company_department_code',
+    'company_department_address',
+  ],
 }
 
 export const statusTitles: Record<string, string> = {

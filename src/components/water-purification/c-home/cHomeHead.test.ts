@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import cHomeHead from './cHomeHead.vue'
 import * as nav from '@/platform/nav'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
 
 const head = {
   count_actived: 40,

@@ -18,23 +18,44 @@ describe('cSingleDevice', () => {
   })
 
   it('names the first lock reason of an online purifier', async () => {
-    const record = { type_active: 1, status_lock: 1, status_lock_detail: { status_lock_filter_none: 1, status_lock_wifi_none: 1 } }
+    const record = {
+      type_active: 1,
+      status_lock: 1,
+      status_lock_detail: { status_lock_filter_none: 1, status_lock_wifi_none: 1 },
+    }
     const w = mount(CSingleDevice, { props: { devicesData: record } })
     await w.find('[data-state="lock"]').trigger('click')
     expect(w.text()).toContain('无网锁机')
   })
 
   it('opens no lock dialog for a purifier read over Bluetooth', async () => {
-    const w = mount(CSingleDevice, { props: { devicesData: { type_active: 2, status_lock: 1, status_bluetooth: 1, status_run: 100 } } })
+    const w = mount(CSingleDevice, {
+      props: { devicesData: { type_active: 2, status_lock: 1, status_bluetooth: 1, status_run: 100 } },
+    })
     expect(w.findAll('.state').map((s) => s.text())).toEqual(['锁机', '蓝牙'])
     await w.find('[data-state="lock"]').trigger('click')
     expect(w.find('.dlg-mask').exists()).toBe(false)
   })
 
   it.each([
-    ['a fault opens its code, name, description and fix', { status_fault: 3 }, 'fault', ['Err03', '流量计故障', '更换流量计即可解决']],
-    ['a Bluetooth record’s fault flag opens Err01', { status_fault: 1, type_active: 2, status_bluetooth: 1 }, 'fault', ['Err01', '废水长流', '2.单向阀故障']],
-    ['a lock opens its reason and remedy', { type_active: 1, status_lock: 1, status_lock_detail: { status_lock_cv_admin: 1 } }, 'lock', ['管理员锁机', '请联系平台管理员']],
+    [
+      'a fault opens its code, name, description and fix',
+      { status_fault: 3 },
+      'fault',
+      ['Err03', '流量计故障', '更换流量计即可解决'],
+    ],
+    [
+      'a Bluetooth record’s fault flag opens Err01',
+      { status_fault: 1, type_active: 2, status_bluetooth: 1 },
+      'fault',
+      ['Err01', '废水长流', '2.单向阀故障'],
+    ],
+    [
+      'a lock opens its reason and remedy',
+      { type_active: 1, status_lock: 1, status_lock_detail: { status_lock_cv_admin: 1 } },
+      'lock',
+      ['管理员锁机', '请联系平台管理员'],
+    ],
   ])('%s, and a tap on the dialog closes it', async (_n, record, state, texts) => {
     const w = mount(CSingleDevice, { props: { devicesData: record } })
     await w.find(`[data-state="${state}"]`).trigger('click')

@@ -15,7 +15,13 @@ const TAB = '/static/jingshui/tab/'
 
 export function baseTabs(): TabEntry[] {
   return [
-    { index: '0', text: '首页', imgpath: TAB + 'tab_1.png', selectImagePath: TAB + 'tab_1_selected.png', pagePath: '/pages/jingshui/home/home' },
+    {
+      index: '0',
+      text: '首页',
+      imgpath: TAB + 'tab_1.png',
+      selectImagePath: TAB + 'tab_1_selected.png',
+      pagePath: '/pages/jingshui/home/home',
+    },
     {
       index: '1',
       text: '滤芯',
@@ -31,7 +37,13 @@ export function baseTabs(): TabEntry[] {
       pagePath: '/pages/jingshui/jsMall/jsMall',
       pagePath_1: '/pages/jingshui/my/jsManageerMall/jsManageerMall',
     },
-    { index: '3', text: '我的', imgpath: TAB + 'tab_4.png', selectImagePath: TAB + 'tab_4_selected.png', pagePath: '/pages/jingshui/my/my' },
+    {
+      index: '3',
+      text: '我的',
+      imgpath: TAB + 'tab_4.png',
+      selectImagePath: TAB + 'tab_4_selected.png',
+      pagePath: '/pages/jingshui/my/my',
+    },
   ]
 }
 

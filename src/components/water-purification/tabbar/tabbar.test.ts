@@ -4,7 +4,10 @@ import * as nav from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import Tabbar from './tabbar.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), reLaunch: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  reLaunch: vi.fn(),
+}))
 
 afterEach(() => vi.clearAllMocks())
 
@@ -31,8 +34,18 @@ describe('purifier tab bar', () => {
   })
 
   it.each([
-    ['the current home entry of a shop manager', { admin_role_id: '5', count_machine_wp: 1 }, '首页', '/pages/jingshui/home/single-device'],
-    ['the mall of a platform manager', { admin_role_id: '1' }, '商城', '/pages/jingshui/my/jsManageerMall/jsManageerMall'],
+    [
+      'the current home entry of a shop manager',
+      { admin_role_id: '5', count_machine_wp: 1 },
+      '首页',
+      '/pages/jingshui/home/single-device',
+    ],
+    [
+      'the mall of a platform manager',
+      { admin_role_id: '1' },
+      '商城',
+      '/pages/jingshui/my/jsManageerMall/jsManageerMall',
+    ],
     ['the mall of a shop manager', { admin_role_id: '5' }, '商城', '/pages/jingshui/jsMall/jsMall'],
     ['"我的" with nobody signed in', null, '我的', '/pages/jingshui/my/my'],
   ])('a tap on %s relaunches there', async (_n, user, text, url) => {

@@ -8,7 +8,10 @@ import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 import BlueTest from './blue_test.vue'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
 
 let sim: SimLink
 let hooks: ReturnType<typeof emptyHooks>
@@ -16,7 +19,10 @@ let opened: unknown[]
 
 function open() {
   hooks = emptyHooks()
-  const w = mount(BlueTest, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
+  const w = mount(BlueTest, {
+    global: { provide: { [PAGE_HOOKS as symbol]: hooks } },
+    attachTo: document.body,
+  })
   for (const fn of hooks.load) fn({})
   return w
 }
@@ -66,7 +72,12 @@ describe('Bluetooth test page', () => {
     const w = open()
     await run(0)
     expect((w.find('input').element as HTMLInputElement).value).toBe('')
-    expect(w.findAll('button').map((b) => b.text())).toEqual(['开始扫描', '停止扫描', '开始连接', '获取已连接设备'])
+    expect(w.findAll('button').map((b) => b.text())).toEqual([
+      '开始扫描',
+      '停止扫描',
+      '开始连接',
+      '获取已连接设备',
+    ])
     expect(w.findAll('.caption').map((c) => c.text())).toEqual(['当前连接的设备', '接收到的数据'])
     expect(opened).toEqual([{ value: true }])
   })
@@ -92,7 +103,10 @@ describe('Bluetooth test page', () => {
   })
 
   it.each([
-    ['before the unit was discovered', async (w: ReturnType<typeof open>) => w.find('input').setValue(STANDALONE_SN)],
+    [
+      'before the unit was discovered',
+      async (w: ReturnType<typeof open>) => w.find('input').setValue(STANDALONE_SN),
+    ],
     ['with nothing typed', async () => undefined],
   ])('says 未发现当前设备 for a connect %s', async (_name, prepare) => {
     const w = open()
@@ -139,7 +153,9 @@ describe('Bluetooth test page', () => {
     on('ble-status-change', (p) => status.push(p))
     hooks.unload.forEach((fn) => fn())
     await run(10)
-    expect(status).toEqual([{ deviceId: sim.control.deviceIdOf(), connected: false, deviceName: STANDALONE_SN }])
+    expect(status).toEqual([
+      { deviceId: sim.control.deviceIdOf(), connected: false, deviceName: STANDALONE_SN },
+    ])
     expect(sim.control.isConnected()).toBe(false)
     expect(sim.util.currentConnectDeviceInfo).toBeNull()
   })

@@ -37,7 +37,8 @@ export function createBrandPaging(
     fetchPage(page, sn, (reply) => {
       if (!current()) return
       state.loading = false
-      const rows = reply.ok && Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : reply.ok ? [] : null
+      const rows =
+        reply.ok && Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : reply.ok ? [] : null
       if (rows === null) {
         // Nothing changes but the page number, so the same page is asked for next time.
         state.page = Math.max(1, shown.pages)

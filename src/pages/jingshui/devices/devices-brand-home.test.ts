@@ -6,7 +6,10 @@ import { requestLog } from '@demo/node'
 import * as nav from '@/platform/nav'
 import { AREA_MANAGER_SNS } from '@demo/backend/fixtures'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
 
 const companyOf = (path: string) => requestLog(path).map((r) => r.params.company_id)
 
@@ -30,7 +33,9 @@ describe('brand device home', () => {
     const cards = wrapper.findAll('.card')
     expect(cards).toHaveLength(10)
     await cards[0].trigger('click')
-    expect(vi.mocked(nav.navigateTo).mock.calls[0][0].url).toMatch(/^\/pages\/jingshui\/home\/id-search-detail\?id=JSJ/)
+    expect(vi.mocked(nav.navigateTo).mock.calls[0][0].url).toMatch(
+      /^\/pages\/jingshui\/home\/id-search-detail\?id=JSJ/,
+    )
   })
 
   it.each([
@@ -56,13 +61,15 @@ describe('brand device home', () => {
 })
 
 describe('device-status list', () => {
-  it('lists the area manager\'s three purifiers; a card opens the single-device page', async () => {
+  it("lists the area manager's three purifiers; a card opens the single-device page", async () => {
     signIn('13800000009')
     const { wrapper } = await mountPage(DeviceStatus)
     await settle()
     const cards = wrapper.findAll('.card')
     expect(cards.map((c) => c.find('.card-id').text())).toEqual(AREA_MANAGER_SNS.map((sn) => `ID：${sn}`))
     await cards[1].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: `/pages/jingshui/home/single-device?id=${AREA_MANAGER_SNS[1]}` })
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: `/pages/jingshui/home/single-device?id=${AREA_MANAGER_SNS[1]}`,
+    })
   })
 })

@@ -5,7 +5,10 @@ import { requestLog, setFault } from '@demo/node'
 import * as exporter from '@/common/u-util'
 import { apiBase } from '@/config/app'
 
-vi.mock('@/common/u-util', async (orig) => ({ ...(await orig<typeof import('@/common/u-util')>()), saveFile: vi.fn() }))
+vi.mock('@/common/u-util', async (orig) => ({
+  ...(await orig<typeof import('@/common/u-util')>()),
+  saveFile: vi.fn(),
+}))
 
 const sorts = () => requestLog('machine_w_p/getList_machine').map((r) => r.params.sort)
 const ids = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>

@@ -13,9 +13,18 @@ import * as ui from '@/platform/ui'
 import * as exporter from '@/common/u-util'
 import { apiBase } from '@/config/app'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/common/u-util', async (orig) => ({ ...(await orig<typeof import('@/common/u-util')>()), saveFile: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/common/u-util', async (orig) => ({
+  ...(await orig<typeof import('@/common/u-util')>()),
+  saveFile: vi.fn(),
+}))
 
 const opened = () => vi.mocked(nav.navigateTo).mock.calls.map((c) => c[0].url)
 
@@ -60,7 +69,7 @@ describe('overview page', () => {
 })
 
 describe('c-home-search', () => {
-  it('the keyboard\'s confirm key searches nothing in either box', async () => {
+  it("the keyboard's confirm key searches nothing in either box", async () => {
     signIn('13800000001')
     const w = mount(cHomeSearch)
     for (const box of ['.brand', '.id']) {
@@ -149,7 +158,11 @@ describe('search result pages', () => {
     signIn('13800000001')
     const { wrapper } = await mountPage(CodeSearch, { id: 'JY&x' })
     await settle()
-    expect(requestLog('machine_w_p/getList_company_overview')[0].params).toMatchObject({ company_code: 'JY&x', page: '1', sn: '' })
+    expect(requestLog('machine_w_p/getList_company_overview')[0].params).toMatchObject({
+      company_code: 'JY&x',
+      page: '1',
+      sn: '',
+    })
     expect(wrapper.find('.nav-title').text()).toBe('品牌代码查询：JY&x')
     // Nothing matches: the empty picture and no export.
     expect(wrapper.find('.state-empty').exists()).toBe(true)
@@ -171,7 +184,11 @@ describe('search result pages', () => {
     signIn('13800000001')
     const { wrapper } = await mountPage(IdSearch, {})
     await settle()
-    expect(requestLog('machine_w_p/getList_machine_overview')[0].params).toMatchObject({ company_id: '', page: '1', sn: '' })
+    expect(requestLog('machine_w_p/getList_machine_overview')[0].params).toMatchObject({
+      company_id: '',
+      page: '1',
+      sn: '',
+    })
     const cards = wrapper.findAll('.card')
     expect(cards).toHaveLength(10)
     await cards[0].trigger('click')

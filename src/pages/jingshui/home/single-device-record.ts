@@ -5,7 +5,9 @@ import type { PurifierDevice } from '@/common/purifier-types'
 type Conversion = 'whole' | 'thousandths' | 'hours' | 'flag'
 
 /** `DeviceParameters` field → `PurifierDevice` field and how it is converted. */
-export const bleEmun: ReadonlyArray<readonly [keyof DeviceParameters, keyof PurifierDevice & string, Conversion]> = [
+export const bleEmun: ReadonlyArray<
+  readonly [keyof DeviceParameters, keyof PurifierDevice & string, Conversion]
+> = [
   ['machine_tds_yuanshui', 'tds_0', 'whole'],
   ['machine_tds_chunshui', 'tds_1', 'whole'],
   ['machine_tds_hunshui', 'tds_2', 'whole'],

@@ -21,7 +21,10 @@ vi.mock('@/platform/nav', async (orig) => ({
   reLaunch: vi.fn(),
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
 
 const READ = postValue('获取设备参数', 0)!
 const RECORDS = postValue('净水记录', 2)!
@@ -39,14 +42,18 @@ let hooks: ReturnType<typeof emptyHooks>
 
 function open(query: Record<string, string> = { isActivation: 'false' }) {
   hooks = emptyHooks()
-  const w = mount(SingleDevice, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
+  const w = mount(SingleDevice, {
+    global: { provide: { [PAGE_HOOKS as symbol]: hooks } },
+    attachTo: document.body,
+  })
   for (const fn of hooks.load) fn(query)
   return w
 }
 const leave = () => hooks.unload.forEach((fn) => fn())
 const field = (w: ReturnType<typeof open>, name: string) => w.find(`[data-field="${name}"]`).text()
 const frameOf = (item: { postValue: string; crc: string }) => item.postValue + item.crc
-const countOf = (frames: string[], item: { postValue: string; crc: string }) => frames.filter((f) => f === frameOf(item)).length
+const countOf = (frames: string[], item: { postValue: string; crc: string }) =>
+  frames.filter((f) => f === frameOf(item)).length
 async function tapButton(w: ReturnType<typeof open>) {
   await w.find('.c-ble').trigger('pointerdown', { clientX: 0, clientY: 0 })
   await w.find('.c-ble').trigger('pointerup')
@@ -111,7 +118,10 @@ describe('single-device, standalone road', () => {
     const [param] = requestLog('machine_w_p/debug_bluetooth_parameter')
     const [history] = requestLog('machine_w_p/debug_bluetooth_make_history')
     expect(param.params.content).toBe(sent.find((s) => s.startsWith(READ.logValue)))
-    expect(history.params).toMatchObject({ sn: STANDALONE_SN, content: sent.find((s) => s.startsWith(RECORDS.logValue)) })
+    expect(history.params).toMatchObject({
+      sn: STANDALONE_SN,
+      content: sent.find((s) => s.startsWith(RECORDS.logValue)),
+    })
   })
 
   it('keeps the values shown and posts nothing when a reply does not check out', async () => {
@@ -162,18 +172,21 @@ describe('single-device, standalone road', () => {
   it.each([
     ['echoed', null, 1],
     ['garbled every time', { kind: 'badCrc' as const }, 0],
-  ])('a write another page left behind, %s, toasts "操作成功" only when the purifier echoed it', async (_n, fault, toasts) => {
-    setStorageSync('user', shopUser)
-    addPostBleList('强冲', 1, 1)
-    open()
-    await run(500)
-    await sim.connect()
-    sim.control.setFault(fault)
-    await run(5000)
-    const done = vi.mocked(ui.showToast).mock.calls.filter(([o]) => o.title === '操作成功')
-    expect(done).toHaveLength(toasts)
-    if (toasts) expect(done[0][0]).toMatchObject({ icon: 'none', duration: 2000 })
-  })
+  ])(
+    'a write another page left behind, %s, toasts "操作成功" only when the purifier echoed it',
+    async (_n, fault, toasts) => {
+      setStorageSync('user', shopUser)
+      addPostBleList('强冲', 1, 1)
+      open()
+      await run(500)
+      await sim.connect()
+      sim.control.setFault(fault)
+      await run(5000)
+      const done = vi.mocked(ui.showToast).mock.calls.filter(([o]) => o.title === '操作成功')
+      expect(done).toHaveLength(toasts)
+      if (toasts) expect(done[0][0]).toMatchObject({ icon: 'none', duration: 2000 })
+    },
+  )
 
   it('keeps the link when a standalone user leaves, and sends nothing more', async () => {
     setStorageSync('user', shopUser)
@@ -237,9 +250,27 @@ describe('single-device, detail road', () => {
   })
 
   it.each([
-    ['"设置" of the Wi-Fi dialog opens the Wi-Fi set-up', { wifi_account: '' }, '.alert-confirm', 'navigateTo', '/pages/jingshui/devices/wifi-list?sn=JSJ2027A001'],
-    ['"激活" of the filter dialog relaunches the filters of the device', { count_filter_current_use: 3 }, '.alert-confirm', 'reLaunch', '/pages/jingshui/filter-element/filter-element-detail?id=JSJ2027A001'],
-    ['the scan icon opens device activation', {}, '.bar-scan', 'navigateTo', '/pages/jingshui/devices/device-activation?back=true&isHome=true'],
+    [
+      '"设置" of the Wi-Fi dialog opens the Wi-Fi set-up',
+      { wifi_account: '' },
+      '.alert-confirm',
+      'navigateTo',
+      '/pages/jingshui/devices/wifi-list?sn=JSJ2027A001',
+    ],
+    [
+      '"激活" of the filter dialog relaunches the filters of the device',
+      { count_filter_current_use: 3 },
+      '.alert-confirm',
+      'reLaunch',
+      '/pages/jingshui/filter-element/filter-element-detail?id=JSJ2027A001',
+    ],
+    [
+      'the scan icon opens device activation',
+      {},
+      '.bar-scan',
+      'navigateTo',
+      '/pages/jingshui/devices/device-activation?back=true&isHome=true',
+    ],
   ] as const)('%s', async (_n, change, target, how, url) => {
     setStorageSync('user', { ...shopUser, admin_role_id: '4', count_machine_wp: 3, machine_wp_single: false })
     setDetail('JSJ2027A001', { ...online, ...change })

@@ -5,7 +5,10 @@ import { requestLog, setFault } from '@demo/node'
 import * as ui from '@/platform/ui'
 import { purifierBySn, resetFleet } from '@demo/backend/db/purifiers'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
 
 const entry = (over: Record<string, unknown>) => ({
   sn: 'JSJX',
@@ -76,7 +79,7 @@ describe('lock and unlock', () => {
     resetFleet()
   })
 
-  it('locking one card of several sends that card\'s ID, whatever the search field holds', async () => {
+  it("locking one card of several sends that card's ID, whatever the search field holds", async () => {
     resetFleet()
     signIn('13800000001')
     const { wrapper } = await mountPage(LockMachine, { sn: 'JSJ2026200' })
@@ -92,7 +95,7 @@ describe('lock and unlock', () => {
   it.each([
     ['the list', 'machine_w_p/getList_admin_lock', '.search-icon'],
     ['a lock', 'machine_w_p/admin_lock', '.lock-btn.lock'],
-  ])('a refused %s keeps the cards and shows the server\'s msg', async (_n, path, button) => {
+  ])("a refused %s keeps the cards and shows the server's msg", async (_n, path, button) => {
     resetFleet()
     signIn('13800000001')
     const { wrapper } = await mountPage(LockMachine, { sn: 'JSJ2026300' })

@@ -13,7 +13,10 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
 
 const params = (path: string) => requestLog(path).map((r) => r.params)
 
@@ -59,7 +62,7 @@ describe('history list', () => {
   })
 })
 
-describe('one purifier\'s history', () => {
+describe("one purifier's history", () => {
   it('offers 日 周 年 and asks for page 1 of the chosen period', async () => {
     signIn('13800000009')
     const { wrapper } = await mountPage(History, { sn: AREA_MANAGER_SNS[0] })
@@ -75,7 +78,7 @@ describe('one purifier\'s history', () => {
     expect(wrapper.findAll('.log-entry').length).toBeGreaterThan(day)
   })
 
-  it('drops an older period\'s slow reply that arrives after the newer one', async () => {
+  it("drops an older period's slow reply that arrives after the newer one", async () => {
     signIn('13800000009')
     const { wrapper } = await mountPage(History, { sn: AREA_MANAGER_SNS[0] })
     await settle()
@@ -114,6 +117,8 @@ describe('history list cards', () => {
     expect(cards.map((c) => c.attributes('data-sn'))).toEqual(['Q2'])
     expect(cards[0].find('.log-content').classes()).toContain('warn')
     await cards[0].trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/jingshui/my/deviceHistory/deviceHistory?sn=Q2' })
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/jingshui/my/deviceHistory/deviceHistory?sn=Q2',
+    })
   })
 })
