@@ -39,12 +39,18 @@ export const PRODUCT_IDS = {
   purifier: '2F622D7B-F70A-4488-BC52-F85ED49671C4',
 } as const
 
-function seed(): DemoUser[] {
-  const base = (id: number, role: string, name: string): DemoUser => ({
+function blankUser(
+  id: number,
+  mobile: string,
+  account: string,
+  role: string,
+  password = DEMO_PASSWORD,
+): DemoUser {
+  return {
     id,
-    mobile: `1380000000${id}`,
-    account: name,
-    password: DEMO_PASSWORD,
+    mobile,
+    account,
+    password,
     admin_role_id: role,
     company: [],
     company_department_id: '',
@@ -56,7 +62,12 @@ function seed(): DemoUser[] {
     avatar: '',
     address: '',
     count_buy: {},
-  })
+  }
+}
+
+function seed(): DemoUser[] {
+  const base = (id: number, role: string, name: string): DemoUser =>
+    blankUser(id, `1380000000${id}`, name, role)
   const brandSide = (u: DemoUser, department: number): DemoUser => ({
     ...u,
     company: [DEMO_BRAND],
@@ -100,23 +111,7 @@ export function findById(id: unknown): DemoUser | undefined {
 
 export function addUser(mobile: string, password: string): DemoUser {
   const id = Math.max(...users.map((u) => u.id)) + 1
-  const user: DemoUser = {
-    id,
-    mobile,
-    account: `user_${mobile}`,
-    password,
-    admin_role_id: '5',
-    company: [],
-    company_department_id: '',
-    company_code: '',
-    list_company: [],
-    machine_sns: [],
-    machine_wp_single: false,
-    machine_wp_wifi: false,
-    avatar: '',
-    address: '',
-    count_buy: {},
-  }
+  const user = blankUser(id, mobile, `user_${mobile}`, '5', password)
   users.push(user)
   return user
 }
