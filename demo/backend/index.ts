@@ -8,6 +8,7 @@ import './routes/orders'
 import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
+import './routes/merchant'
 
 export {
   buildHandlers,
@@ -19,7 +20,7 @@ export {
   ok,
   refuse,
 } from './router'
-export type { Fault, LoggedRequest } from './router'
+export type { Fault, LoggedRequest, DemoReply } from './router'
 
 import { resetUsers, sessionUser } from './db/users'
 import { fleetAccountByToken, resetFleet, setAccountLookup } from './db/purifiers'
@@ -32,6 +33,7 @@ const fleetLookup = (uid: string, token: unknown) => {
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
 import { resetOrders } from './routes/orders'
+import { resetMerchant } from './db/merchant'
 
 /** Back to the seeded data, so one test's changes never reach the next. */
 export function resetDemoData(): void {
@@ -39,4 +41,5 @@ export function resetDemoData(): void {
   resetLatestVersion()
   resetOrders()
   resetFleet()
+  resetMerchant()
 }
