@@ -7,6 +7,8 @@ import { purifierBySn } from './backend/db/purifiers'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
 import { setBlePlugin } from '@/platform/ble'
+import { setGeocoder, setPlaceSource } from '@/platform/location'
+import { sampleGeocoder, samplePlaces } from './places'
 
 export const demoControl = { setFault, clearFaults, requestLog, clearRequestLog }
 
@@ -28,5 +30,7 @@ export async function startDemo(): Promise<void> {
     extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: Number(purifierBySn(sn)?.type_active) === 1 })),
   })
   setBlePlugin(purifier.plugin)
+  setGeocoder(sampleGeocoder)
+  setPlaceSource(samplePlaces)
   window.__demo = { ...demoControl, purifier: purifier.control }
 }

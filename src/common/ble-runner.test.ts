@@ -228,3 +228,66 @@ describe('ble-runner on the simulated purifier', () => {
     expect(unitFrames()).toEqual([frame(READ)])
   })
 })
+
+describe('ble-runner options of the test and set-up pages', () => {
+  it('stops putting back an unanswered item after its retries and tells the page once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, unansweredRetries: 2, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(unitFrames()).toHaveLength(3)
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('counts the retries of each item on its own, and a reply starts the count again', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onUnanswered = vi.fn()
+    const { r, seen } = runner({ drainDelayMs: 0, unansweredRetries: 1, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数'])
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(onUnanswered).not.toHaveBeenCalled()
+  })
+
+  it('reports every reply as an exchange, garbled ones too, but no "-1" or "-2"', async () => {
+    sim.control.setFault({ kind: 'badCrc', times: 1 })
+    const exchanges: string[] = []
+    const { r } = runner({
+      drainDelayMs: 0,
+      onExchange: (item, answer) => exchanges.push(`${item.name}:${answer.length}`),
+    })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    const readLength = 12 + 69 * 4 + 4
+    expect(exchanges).toEqual([`获取设备参数:${readLength}`, `获取设备参数:${readLength}`, '强冲:16'])
+  })
+
+  it('names the item in flight until its answer', async () => {
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    const { r } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    expect(r.current?.name).toBe('获取设备参数')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.current).toBeNull()
+  })
+})

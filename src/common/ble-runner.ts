@@ -45,6 +45,12 @@ export interface BleRunnerOptions {
   otherAnswer?: AnswerHandler
   /** A reply that was not accepted and will not be tried again. */
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
+  /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
+  onExchange?: (item: BleCommandItem, answer: string) => void
+  /** A "-1" or "-2" answer puts the item back at most this many times. Default: no limit. */
+  unansweredRetries?: number
+  /** An item dropped after its unanswered retries ran out. */
+  onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
   onEmpty?: () => void
   /** Wait before each send, in ms; 0 sends at once. Default 0. */
@@ -67,6 +73,8 @@ export interface BleRunner {
   readonly linked: boolean
   /** A write of this runner waits for its answer. */
   readonly busy: boolean
+  /** The item whose answer is awaited, or null. */
+  readonly current: BleCommandItem | null
   readonly stopped: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
@@ -82,9 +90,12 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const retries = options.rejectRetries ?? 2
   const link = (): RunnerLink => options.link ?? globalData.blueUtil
   const rejectCounts = new WeakMap<BleCommandItem, number>()
+  const unansweredLimit = options.unansweredRetries ?? Infinity
+  const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
   let busy = false
+  let current: BleCommandItem | null = null
   let stopped = false
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let intervalTimer: ReturnType<typeof setInterval> | null = null
@@ -105,18 +116,28 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     const item = queue.get(first.value) as BleCommandItem
     delPostBleList(first.value)
     busy = true
+    current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
   }
 
   function onAnswer(item: BleCommandItem, answer: string): void {
     busy = false
+    current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
     if (stopped) return
     if (answer === NO_REPLY || answer === REFUSED) {
-      putBack(item)
+      const tries = unansweredCounts.get(item) ?? 0
+      if (tries < unansweredLimit) {
+        unansweredCounts.set(item, tries + 1)
+        putBack(item)
+      } else {
+        unansweredCounts.delete(item)
+        options.onUnanswered?.(item, answer)
+      }
       drain()
       return
     }
+    unansweredCounts.delete(item)
     const check = inspectReply(item, answer)
     if (!check.ok) {
       const tries = rejectCounts.get(item) ?? 0
@@ -128,6 +149,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
         options.onRejected?.(item, check.reason, answer)
       }
       drain()
+      if (!stopped) options.onExchange?.(item, answer)
       return
     }
     rejectCounts.delete(item)
@@ -136,6 +158,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       : options.otherAnswer
     handler?.({ item, answer, body: check.body })
     drain()
+    if (!stopped) options.onExchange?.(item, answer)
   }
 
   function drain(): void {
@@ -164,6 +187,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     get busy() {
       return busy
     },
+    get current() {
+      return current
+    },
     get stopped() {
       return stopped
     },
@@ -172,6 +198,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       if (stopped) return
       stopped = true
       linked = false
+      current = null
       if (drainTimer !== null) clearTimeout(drainTimer)
       if (intervalTimer !== null) clearInterval(intervalTimer)
       drainTimer = null
