@@ -14,6 +14,8 @@ import { fleetUnits } from './fleet-units'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
 import { setBlePlugin } from '@/platform/ble'
+import { setGeocoder, setPlaceSource } from '@/platform/location'
+import { sampleGeocoder, samplePlaces } from './places'
 
 export const demoControl = {
   setFault,
@@ -42,5 +44,7 @@ export async function startDemo(): Promise<void> {
   // Each unit reads over Bluetooth what the back-end shows for it (kept data included).
   const purifier = createSimulatedPurifier(fleetUnits())
   setBlePlugin(purifier.plugin)
+  setGeocoder(sampleGeocoder)
+  setPlaceSource(samplePlaces)
   window.__demo = { ...demoControl, purifier: purifier.control }
 }

@@ -8,6 +8,7 @@ import './routes/orders'
 import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
+import './routes/factory'
 
 export {
   buildHandlers,
