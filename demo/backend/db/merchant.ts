@@ -2,6 +2,7 @@
 // machines in those shops, and what the machines report (production, faults, repairs, online).
 // Seeded, so every run (and every test) sees the same data until a page changes it.
 import { PRODUCT_IDS } from './users'
+import { defineDemoData } from '../data'
 
 /** The `parent_id` of a brand's top-level areas. */
 export const TOP_PARENT = '0-00-000-0000-00000'
@@ -420,6 +421,19 @@ export function merchantDb(): MerchantDb {
 export function resetMerchant(): void {
   db = seed()
 }
+
+defineDemoData({
+  name: 'merchant',
+  reset: resetMerchant,
+  dump: () => db,
+  load(data) {
+    const d = data as MerchantDb
+    if (!d || !Array.isArray(d.companies) || !Array.isArray(d.machines) || !Array.isArray(d.goods)) {
+      throw new Error('not a merchant dump')
+    }
+    db = d
+  },
+})
 
 /** The product line a request is for: the tea line's id, or anything else (milk tea). */
 export const lineOf = (machineId: unknown): Line => (machineId === PRODUCT_IDS.tea ? 'tea' : 'milk')
