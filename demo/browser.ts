@@ -6,7 +6,7 @@ import { AREA_MANAGER_SNS } from './backend/fixtures'
 import { purifierBySn } from './backend/db/purifiers'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
-import { setBlePlugin } from '@/platform/ble'
+import { setBlePlugin } from '@/platform/ble/registry'
 
 export const demoControl = { setFault, clearFaults, requestLog, clearRequestLog }
 
