@@ -13,7 +13,7 @@ import {
 import { fleetUnits } from './fleet-units'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
-import { setBlePlugin } from '@/platform/ble'
+import { setBlePlugin } from '@/platform/ble/registry'
 import { setGeocoder, setPlaceSource } from '@/platform/location'
 import { sampleGeocoder, samplePlaces } from './places'
 

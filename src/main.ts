@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue'
 import Root from './app/Root.vue'
-import { bindAppLifecycle, onLaunch, onShow } from './app/app'
+import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
@@ -29,8 +29,11 @@ async function boot(): Promise<void> {
   // A start or reload reopens saved pages only for a signed-in user.
   bindHistory({ signedIn: is_login, landing: () => landingFor(getUser(), false).url })
   await openInitialRoute(appConfig.entryPage)
-  // The launch screen stays until the first page is there.
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // The launch screen stays until the first page is there; the link loads once it has painted.
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.remove()
+    setTimeout(() => void startLink(), 0)
+  })
 }
 
 void boot()

@@ -9,6 +9,7 @@ import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
+import './routes/merchant'
 
 export {
   buildHandlers,
@@ -20,7 +21,7 @@ export {
   ok,
   refuse,
 } from './router'
-export type { Fault, LoggedRequest } from './router'
+export type { Fault, LoggedRequest, DemoReply } from './router'
 
 import { sessionUser } from './db/users'
 import { fleetAccountByToken, setAccountLookup } from './db/purifiers'
