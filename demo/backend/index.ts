@@ -8,6 +8,7 @@ import './routes/orders'
 import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
+import './routes/purifier-my'
 
 export {
   buildHandlers,
@@ -32,6 +33,7 @@ const fleetLookup = (uid: string, token: unknown) => {
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
 import { resetOrders } from './routes/orders'
+import { resetBrandAccounts } from './db/brand-accounts'
 
 /** Back to the seeded data, so one test's changes never reach the next. */
 export function resetDemoData(): void {
@@ -39,4 +41,5 @@ export function resetDemoData(): void {
   resetLatestVersion()
   resetOrders()
   resetFleet()
+  resetBrandAccounts()
 }
