@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBleRunner, type BleRunnerOptions, type RunnerLink } from './ble-runner'
-import { addPostBleList, clearPostBleList, getPostBleList, postValue, setCalibrationTime } from './ble-post'
+import { createBleRunner, REFUSED, type BleRunnerOptions, type RunnerLink } from './ble-runner'
+import {
+  addPostBleItemList,
+  addPostBleList,
+  checkCrc,
+  clearPostBleList,
+  getPostBleList,
+  postValue,
+  setCalibrationTime,
+} from './ble-post'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 
 const READ = postValue('获取设备参数', 0)!
@@ -226,5 +234,137 @@ describe('ble-runner on the simulated purifier', () => {
     addPostBleList('获取设备参数', 0)
     await vi.advanceTimersByTimeAsync(30000)
     expect(unitFrames()).toEqual([frame(READ)])
+  })
+})
+
+describe('ble-runner options of the test and set-up pages', () => {
+  it('stops putting back an unanswered item after its retries and tells the page once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, unansweredRetries: 2, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(unitFrames()).toHaveLength(3)
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('counts the retries of each item on its own, and a reply starts the count again', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onUnanswered = vi.fn()
+    const { r, seen } = runner({ drainDelayMs: 0, unansweredRetries: 1, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数'])
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(onUnanswered).not.toHaveBeenCalled()
+  })
+
+  it('reports every reply as an exchange, garbled ones too, but no "-1" or "-2"', async () => {
+    sim.control.setFault({ kind: 'badCrc', times: 1 })
+    const exchanges: string[] = []
+    const { r } = runner({
+      drainDelayMs: 0,
+      onExchange: (item, answer) => exchanges.push(`${item.name}:${answer.length}`),
+    })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    const readLength = 12 + 69 * 4 + 4
+    expect(exchanges).toEqual([`获取设备参数:${readLength}`, `获取设备参数:${readLength}`, '强冲:16'])
+  })
+
+  it('names the item in flight until its answer', async () => {
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    const { r } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    expect(r.current?.name).toBe('获取设备参数')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.current).toBeNull()
+  })
+})
+
+describe('ble-runner options of the activation and filter pages', () => {
+  const RESTART = postValue('设备重启', 1, 1)!
+  const restartEcho = RESTART.logValue + checkCrc(RESTART.logValue)
+  const endsOnRestart = { 设备重启: (a: string) => a === REFUSED || a === restartEcho }
+
+  it('ends the road on the restart echo: once, nothing sent after it, the queue emptied', async () => {
+    const onEnd = vi.fn()
+    const { r, seen } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd })
+    r.setLinked(true)
+    addPostBleList('设备重启', 1, 1)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(onEnd).toHaveBeenCalledWith(expect.objectContaining({ name: '设备重启' }), restartEcho)
+    expect(r.ended).toBe(true)
+    expect(getPostBleList().size).toBe(0)
+    addPostBleList('获取设备参数', 0)
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(RESTART)])
+    expect(seen).toEqual([])
+  })
+
+  it('ends on a "-2" when the page counts it, instead of putting the item back', async () => {
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    sim.util.writeValue(frame(READ), () => undefined) // another write still waits
+    const onEnd = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd })
+    r.setLinked(true)
+    addPostBleList('设备重启', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onEnd).toHaveBeenCalledWith(expect.objectContaining({ name: '设备重启' }), REFUSED)
+    expect(unitFrames()).toEqual([frame(READ)])
+  })
+
+  it('keeps an answer that does not end the road on the usual rules', async () => {
+    const FLUSH = postValue('强冲', 1, 1)!
+    const echo = FLUSH.logValue + checkCrc(FLUSH.logValue)
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onEnd = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, endsOn: { 强冲: (a) => a === echo }, onEnd })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(unitFrames()).toEqual([frame(FLUSH), frame(FLUSH)])
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends a keep-last item after an item put back and after one queued late', async () => {
+    const A = postValue('滤芯阈值', 1, '0'.repeat(180))!
+    const B = postValue('滤芯更新', 1, '0'.repeat(108))!
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const { r } = runner({ drainDelayMs: 0, keepLast: ['设备重启'] })
+    r.setLinked(true)
+    addPostBleItemList(A)
+    addPostBleItemList(B)
+    addPostBleList('设备重启', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    addPostBleList('获取设备参数', 0) // queued late, still goes before the restart
+    await vi.advanceTimersByTimeAsync(4000) // A unanswered: put back behind the restart, still sent first
+    expect(unitFrames()).toEqual([frame(A), frame(B), frame(READ), frame(A), frame(RESTART)])
   })
 })

@@ -6,7 +6,7 @@
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
 import { onUnload } from '@/platform/nav'
-import { globalData } from '@/app/global-data'
+import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
   clearPostBleList,
@@ -45,8 +45,23 @@ export interface BleRunnerOptions {
   otherAnswer?: AnswerHandler
   /** A reply that was not accepted and will not be tried again. */
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
+  /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
+  onExchange?: (item: BleCommandItem, answer: string) => void
+  /** A "-1" or "-2" answer puts the item back at most this many times. Default: no limit. */
+  unansweredRetries?: number
+  /** An item dropped after its unanswered retries ran out. */
+  onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
   onEmpty?: () => void
+  /**
+   * Answers that end the page's road, by command name; asked first, so a "-1" or "-2" may end it
+   * too. An ending answer empties the queue; the runner then sends and hands on nothing more.
+   */
+  endsOn?: Record<string, (answer: string, item: BleCommandItem) => boolean>
+  /** The road ended on this answer; heard once. */
+  onEnd?: (item: BleCommandItem, answer: string) => void
+  /** Names sent only when nothing else waits, oldest first: an item put back or queued late still goes before them. */
+  keepLast?: readonly string[]
   /** Wait before each send, in ms; 0 sends at once. Default 0. */
   drainDelayMs?: number
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
@@ -67,7 +82,11 @@ export interface BleRunner {
   readonly linked: boolean
   /** A write of this runner waits for its answer. */
   readonly busy: boolean
+  /** The item whose answer is awaited, or null. */
+  readonly current: BleCommandItem | null
   readonly stopped: boolean
+  /** An answer of `endsOn` ended the road. */
+  readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
@@ -80,12 +99,17 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
   const retries = options.rejectRetries ?? 2
-  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
+  const unansweredLimit = options.unansweredRetries ?? Infinity
+  const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
   let busy = false
+  let current: BleCommandItem | null = null
   let stopped = false
+  let ended = false
+  const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
@@ -93,30 +117,65 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     addPostBleItemList(item)
   }
 
+  // The oldest item, unless it is one to keep last and something else waits behind it.
+  function nextKey(): number | undefined {
+    let firstLast: number | undefined
+    for (const [key, item] of getPostBleList()) {
+      if (!last.has(item.name)) return key
+      firstLast ??= key
+    }
+    return firstLast
+  }
+
+  function end(item: BleCommandItem, answer: string): void {
+    ended = true
+    if (drainTimer !== null) clearTimeout(drainTimer)
+    if (intervalTimer !== null) clearInterval(intervalTimer)
+    drainTimer = null
+    intervalTimer = null
+    clearPostBleList()
+    options.onEnd?.(item, answer)
+    if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
+  }
+
   function send(): void {
     drainTimer = null
-    if (stopped || !linked || busy) return
-    const queue = getPostBleList()
-    const first = queue.keys().next()
-    if (first.done) {
+    if (stopped || ended || !linked || busy) return
+    const key = nextKey()
+    if (key === undefined) {
       options.onEmpty?.()
       return
     }
-    const item = queue.get(first.value) as BleCommandItem
-    delPostBleList(first.value)
+    const item = getPostBleList().get(key) as BleCommandItem
+    delPostBleList(key)
     busy = true
+    current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
   }
 
   function onAnswer(item: BleCommandItem, answer: string): void {
     busy = false
+    current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
-    if (stopped) return
+    if (stopped || ended) return
+    const ends = options.endsOn && Object.hasOwn(options.endsOn, item.name) ? options.endsOn[item.name] : null
+    if (ends?.(answer, item)) {
+      end(item, answer)
+      return
+    }
     if (answer === NO_REPLY || answer === REFUSED) {
-      putBack(item)
+      const tries = unansweredCounts.get(item) ?? 0
+      if (tries < unansweredLimit) {
+        unansweredCounts.set(item, tries + 1)
+        putBack(item)
+      } else {
+        unansweredCounts.delete(item)
+        options.onUnanswered?.(item, answer)
+      }
       drain()
       return
     }
+    unansweredCounts.delete(item)
     const check = inspectReply(item, answer)
     if (!check.ok) {
       const tries = rejectCounts.get(item) ?? 0
@@ -128,6 +187,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
         options.onRejected?.(item, check.reason, answer)
       }
       drain()
+      if (!stopped) options.onExchange?.(item, answer)
       return
     }
     rejectCounts.delete(item)
@@ -136,11 +196,12 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       : options.otherAnswer
     handler?.({ item, answer, body: check.body })
     drain()
+    if (!stopped) options.onExchange?.(item, answer)
   }
 
   function drain(): void {
     // One drain at a time: a pending one, or a write on its way (whose answer drains), is enough.
-    if (stopped || busy || drainTimer !== null) return
+    if (stopped || ended || busy || drainTimer !== null) return
     if (delay > 0) drainTimer = setTimeout(send, delay)
     else send()
   }
@@ -156,7 +217,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     setLinked(up: boolean) {
       if (stopped) return
       linked = up
-      restartInterval()
+      if (!ended) restartInterval()
     },
     get linked() {
       return linked
@@ -164,14 +225,21 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     get busy() {
       return busy
     },
+    get current() {
+      return current
+    },
     get stopped() {
       return stopped
+    },
+    get ended() {
+      return ended
     },
     drain,
     stop() {
       if (stopped) return
       stopped = true
       linked = false
+      current = null
       if (drainTimer !== null) clearTimeout(drainTimer)
       if (intervalTimer !== null) clearInterval(intervalTimer)
       drainTimer = null

@@ -1,6 +1,7 @@
 // The purifier brands as the brand management keeps them, with each brand's management
 // accounts, and the maker's about text. Demo data only.
 import { allBrands } from './purifiers'
+import { defineDemoData } from '../data'
 
 export interface DemoCompanyWp {
   id: number
@@ -19,7 +20,6 @@ let brands: DemoCompanyWp[] = []
 let accounts: DemoCompanyMobile[] = []
 let nextBrandId = 1
 let nextAccountId = 1
-let seeded = false
 
 function seed(): void {
   brands = allBrands().map((b) => ({ id: b.id, name: b.name, code: b.code }))
@@ -30,38 +30,28 @@ function seed(): void {
     { id: 3, company_id: 2, account: '13900000201', password: 'demo123' },
   ]
   nextAccountId = 4
-  seeded = true
-}
-
-// Seeded on first use, after the fleet whose brands it starts from.
-function ready(): void {
-  if (!seeded) seed()
 }
 
 export function resetBrandAccounts(): void {
-  seeded = false
+  seed()
   about = { ...ABOUT_INFO }
 }
 
 export function companyWpList(keyword: string): DemoCompanyWp[] {
-  ready()
   return brands
     .filter((b) => !keyword || b.name.includes(keyword) || b.code.includes(keyword))
     .map((b) => ({ ...b }))
 }
 
 export function companyWpById(id: unknown): DemoCompanyWp | undefined {
-  ready()
   return brands.find((b) => String(b.id) === String(id))
 }
 
 export function codeTaken(code: string, except?: number): boolean {
-  ready()
   return brands.some((b) => b.code === code && b.id !== except)
 }
 
 export function addCompanyWp(name: string, code: string): DemoCompanyWp {
-  ready()
   const brand = { id: nextBrandId++, name, code }
   brands.push(brand)
   return brand
@@ -73,22 +63,18 @@ export function deleteCompanyWp(id: number): void {
 }
 
 export function accountsOf(companyId: unknown): DemoCompanyMobile[] {
-  ready()
   return accounts.filter((a) => String(a.company_id) === String(companyId))
 }
 
 export function accountById(id: unknown): DemoCompanyMobile | undefined {
-  ready()
   return accounts.find((a) => String(a.id) === String(id))
 }
 
 export function mobileTaken(mobile: string, except?: number): boolean {
-  ready()
   return accounts.some((a) => a.account === mobile && a.id !== except)
 }
 
 export function addAccount(companyId: number, mobile: string, password: string): DemoCompanyMobile {
-  ready()
   const account = { id: nextAccountId++, company_id: companyId, account: mobile, password }
   accounts.push(account)
   return account
@@ -122,3 +108,26 @@ export const aboutInfo = () => ({ ...about })
 export function setAboutInfo(patch: Record<string, unknown>): void {
   about = { ...about, ...patch }
 }
+
+resetBrandAccounts()
+
+defineDemoData({
+  name: 'brand-accounts',
+  reset: resetBrandAccounts,
+  dump: () => ({ brands, accounts, nextBrandId, nextAccountId, about }),
+  load(data) {
+    const d = data as {
+      brands: DemoCompanyWp[]
+      accounts: DemoCompanyMobile[]
+      nextBrandId: number
+      nextAccountId: number
+      about: Record<string, unknown>
+    }
+    if (!Array.isArray(d.brands) || !Array.isArray(d.accounts)) throw new Error('not a brand-accounts dump')
+    brands = d.brands
+    accounts = d.accounts
+    nextBrandId = Number(d.nextBrandId) || 1
+    nextAccountId = Number(d.nextAccountId) || 1
+    about = d.about && typeof d.about === 'object' ? d.about : { ...ABOUT_INFO }
+  },
+})
