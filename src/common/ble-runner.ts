@@ -6,7 +6,7 @@
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
 import { onUnload } from '@/platform/nav'
-import { globalData } from '@/app/global-data'
+import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
   clearPostBleList,
@@ -57,6 +57,15 @@ export interface BleRunnerOptions {
   onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
   onEmpty?: () => void
+  /**
+   * Answers that end the page's road, by command name; asked first, so a "-1" or "-2" may end it
+   * too. An ending answer empties the queue; the runner then sends and hands on nothing more.
+   */
+  endsOn?: Record<string, (answer: string, item: BleCommandItem) => boolean>
+  /** The road ended on this answer; heard once. */
+  onEnd?: (item: BleCommandItem, answer: string) => void
+  /** Names sent only when nothing else waits, oldest first: an item put back or queued late still goes before them. */
+  keepLast?: readonly string[]
   /** Wait before each send, in ms; 0 sends at once. Default 0. */
   drainDelayMs?: number
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
@@ -80,6 +89,8 @@ export interface BleRunner {
   /** The item whose answer is awaited, or null. */
   readonly current: BleCommandItem | null
   readonly stopped: boolean
+  /** An answer of `endsOn` ended the road. */
+  readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
@@ -92,7 +103,7 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
   const retries = options.rejectRetries ?? 2
-  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
   const unansweredLimit = options.unansweredRetries ?? Infinity
   const unansweredCounts = new WeakMap<BleCommandItem, number>()
@@ -101,6 +112,8 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let busy = false
   let current: BleCommandItem | null = null
   let stopped = false
+  let ended = false
+  const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let waitingForIdle = false
   let intervalTimer: ReturnType<typeof setInterval> | null = null
@@ -126,17 +139,37 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     return true
   }
 
+  // The oldest item, unless it is one to keep last and something else waits behind it.
+  function nextKey(): number | undefined {
+    let firstLast: number | undefined
+    for (const [key, item] of getPostBleList()) {
+      if (!last.has(item.name)) return key
+      firstLast ??= key
+    }
+    return firstLast
+  }
+
+  function end(item: BleCommandItem, answer: string): void {
+    ended = true
+    if (drainTimer !== null) clearTimeout(drainTimer)
+    if (intervalTimer !== null) clearInterval(intervalTimer)
+    drainTimer = null
+    intervalTimer = null
+    clearPostBleList()
+    options.onEnd?.(item, answer)
+    if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
+  }
+
   function send(): void {
     drainTimer = null
-    if (stopped || !linked || busy || waitForIdle()) return
-    const queue = getPostBleList()
-    const first = queue.keys().next()
-    if (first.done) {
+    if (stopped || ended || !linked || busy || waitForIdle()) return
+    const key = nextKey()
+    if (key === undefined) {
       options.onEmpty?.()
       return
     }
-    const item = queue.get(first.value) as BleCommandItem
-    delPostBleList(first.value)
+    const item = getPostBleList().get(key) as BleCommandItem
+    delPostBleList(key)
     busy = true
     current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
@@ -146,7 +179,12 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     busy = false
     current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
-    if (stopped) return
+    if (stopped || ended) return
+    const ends = options.endsOn && Object.hasOwn(options.endsOn, item.name) ? options.endsOn[item.name] : null
+    if (ends?.(answer, item)) {
+      end(item, answer)
+      return
+    }
     if (answer === NO_REPLY || answer === REFUSED) {
       const tries = unansweredCounts.get(item) ?? 0
       if (tries < unansweredLimit) {
@@ -187,7 +225,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   function drain(): void {
     // One drain at a time: a pending one, a write on its way (whose answer drains), or a wait
     // for another page's write is enough.
-    if (stopped || busy || drainTimer !== null || waitingForIdle) return
+    if (stopped || ended || busy || drainTimer !== null || waitingForIdle) return
     if (delay > 0) drainTimer = setTimeout(send, delay)
     else send()
   }
@@ -203,7 +241,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     setLinked(up: boolean) {
       if (stopped) return
       linked = up
-      restartInterval()
+      if (!ended) restartInterval()
     },
     get linked() {
       return linked
@@ -216,6 +254,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     },
     get stopped() {
       return stopped
+    },
+    get ended() {
+      return ended
     },
     drain,
     stop() {
