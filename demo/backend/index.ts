@@ -9,6 +9,7 @@ import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
+import './routes/filters'
 
 export {
   buildHandlers,
@@ -33,6 +34,7 @@ const fleetLookup = (uid: string, token: unknown) => {
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
 import { resetOrders } from './routes/orders'
+import { resetFilters } from './db/filters'
 
 /** Back to the seeded data, so one test's changes never reach the next. */
 export function resetDemoData(): void {
@@ -40,4 +42,5 @@ export function resetDemoData(): void {
   resetLatestVersion()
   resetOrders()
   resetFleet()
+  resetFilters()
 }
