@@ -6,7 +6,7 @@
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
 import { onUnload } from '@/platform/nav'
-import { globalData } from '@/app/global-data'
+import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
   clearPostBleList,
@@ -99,7 +99,7 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
   const retries = options.rejectRetries ?? 2
-  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
   const unansweredLimit = options.unansweredRetries ?? Infinity
   const unansweredCounts = new WeakMap<BleCommandItem, number>()

@@ -2,6 +2,7 @@
 // filter activation. The ready hex blocks of "machine_w_p/getConfig" are built from them.
 import { STANDALONE_SN } from '../fixtures'
 import { purifierBySn } from './purifiers'
+import { defineDemoData } from '../data'
 
 export const LAYER_NAMES = ['PP棉', 'CTO', 'PP棉', 'RO棉', 'T33'] as const
 /** Hours and litres of a new cartridge, per layer. */
@@ -124,3 +125,16 @@ export function filterCommandsOf(sn: string): { command_warning: string; command
 export function resetFilters(): void {
   layersBySn = new Map()
 }
+
+defineDemoData({
+  name: 'filters',
+  reset: resetFilters,
+  dump: () => Object.fromEntries(layersBySn),
+  load(data) {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('not a filter dump')
+    const entries = Object.entries(data as Record<string, unknown>)
+    if (!entries.every(([, v]) => Array.isArray(v) && v.length === LAYER_NAMES.length))
+      throw new Error('not a filter dump')
+    layersBySn = new Map(entries as Array<[string, DemoFilterLayer[]]>)
+  },
+})
