@@ -117,12 +117,13 @@ describe('filter-element-detail, standalone shop manager from the tab bar', () =
     const { wrapper: w } = openPage(FilterDetail)
     await run(500)
     const before = valuesOf(w, 1)
+    sim.control.setRegisters(31, [999])
     sim.control.setFault({ kind: 'badCrc' })
     await tapConnect(w)
     await run(8000)
     expect(sim.received().filter((f) => f === frameOf(READ))).toHaveLength(3)
     expect(valuesOf(w, 1)).toEqual(before)
-    expect(w.findAll('.tds-value').map((d) => d.text())).not.toContain('12')
+    expect(w.findAll('.tds-value').map((d) => d.text())).not.toContain('999')
   })
 
   it('opens activation for the tapped empty layer, on the standalone road', async () => {
