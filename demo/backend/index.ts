@@ -10,6 +10,7 @@ import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
 import './routes/merchant'
+import './routes/merchant-machines'
 import './routes/purifier-my'
 import './routes/filters'
 
