@@ -12,6 +12,8 @@ import './routes/factory'
 import './routes/merchant'
 import './routes/purifier-my'
 import './routes/filters'
+import './routes/activation'
+import './routes/wifi'
 
 export {
   buildHandlers,

@@ -340,6 +340,28 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retry limit per item: a page that puts nothing back hears the first "-1"', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onUnanswered = vi.fn()
+    const { r, seen } = runner({
+      drainDelayMs: 0,
+      unansweredRetries: (item) => (item.name === '强冲' ? 0 : Infinity),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+  })
+
   it('counts the retries of each item on its own, and a reply starts the count again', async () => {
     sim.control.setFault({ kind: 'silent', times: 1 })
     const onUnanswered = vi.fn()
