@@ -293,6 +293,14 @@ export const purifierBySn = (sn: string): DemoPurifier | undefined => bySn.get(s
 export const brandById = (id: unknown): DemoBrand | undefined =>
   brands.find((b) => String(b.id) === String(id))
 
+type OwnLookup = (account: FleetAccount) => readonly string[] | undefined
+let ownPurifiers: OwnLookup = () => undefined
+
+/** The sign-in's users say which purifiers a manager owns now (activation and unbinding change it). */
+export function setOwnPurifiersLookup(fn: OwnLookup): void {
+  ownPurifiers = fn
+}
+
 /** The purifiers an account may see: everything for administrators, a brand for its owner, their own for managers. */
 export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
   if (account.role === '1' || account.role === '2') return fleet
@@ -300,7 +308,7 @@ export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
     const brand = brandOfAccount[account.mobile]
     return fleet.filter((p) => p.company_id === brand)
   }
-  const own = purifiersOfAccount[account.mobile] ?? []
+  const own = ownPurifiers(account) ?? purifiersOfAccount[account.mobile] ?? []
   return own.map((sn) => bySn.get(sn)).filter((p): p is DemoPurifier => !!p)
 }
 
