@@ -29,6 +29,8 @@ export async function startDemo(): Promise<void> {
   const purifier = createSimulatedPurifier({
     extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: Number(purifierBySn(sn)?.type_active) === 1 })),
   })
+  // A unit on the bench shows movement: its readings drift and its flow meter counts.
+  purifier.control.setLive(true)
   setBlePlugin(purifier.plugin)
   setGeocoder(sampleGeocoder)
   setPlaceSource(samplePlaces)

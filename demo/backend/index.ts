@@ -33,6 +33,7 @@ const fleetLookup = (uid: string, token: unknown) => {
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
 import { resetOrders } from './routes/orders'
+import { resetFactory } from './db/factory'
 
 /** Back to the seeded data, so one test's changes never reach the next. */
 export function resetDemoData(): void {
@@ -40,4 +41,5 @@ export function resetDemoData(): void {
   resetLatestVersion()
   resetOrders()
   resetFleet()
+  resetFactory()
 }

@@ -244,6 +244,23 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retries per item when told so: an item without retries is dropped at once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({
+      drainDelayMs: 0,
+      unansweredRetries: (item) => (item.name === '水泵1' ? 0 : 1),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('水泵1', 1, 1)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(onUnanswered.mock.calls.map(([item]) => item.name)).toEqual(['水泵1', '强冲'])
+    expect(unitFrames()).toHaveLength(3)
+  })
+
   it('counts the retries of each item on its own, and a reply starts the count again', async () => {
     sim.control.setFault({ kind: 'silent', times: 1 })
     const onUnanswered = vi.fn()

@@ -47,8 +47,8 @@ export interface BleRunnerOptions {
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
   /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
   onExchange?: (item: BleCommandItem, answer: string) => void
-  /** A "-1" or "-2" answer puts the item back at most this many times. Default: no limit. */
-  unansweredRetries?: number
+  /** A "-1" or "-2" answer puts the item back at most this many times (or per item). Default: no limit. */
+  unansweredRetries?: number | ((item: BleCommandItem) => number)
   /** An item dropped after its unanswered retries ran out. */
   onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
@@ -90,7 +90,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const retries = options.rejectRetries ?? 2
   const link = (): RunnerLink => options.link ?? globalData.blueUtil
   const rejectCounts = new WeakMap<BleCommandItem, number>()
-  const unansweredLimit = options.unansweredRetries ?? Infinity
+  const unansweredLimit = (item: BleCommandItem): number => {
+    const limit = options.unansweredRetries
+    return typeof limit === 'function' ? limit(item) : (limit ?? Infinity)
+  }
   const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
@@ -127,7 +130,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     if (stopped) return
     if (answer === NO_REPLY || answer === REFUSED) {
       const tries = unansweredCounts.get(item) ?? 0
-      if (tries < unansweredLimit) {
+      if (tries < unansweredLimit(item)) {
         unansweredCounts.set(item, tries + 1)
         putBack(item)
       } else {
