@@ -9,6 +9,7 @@ import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
+import './routes/merchant'
 
 export {
   buildHandlers,
@@ -20,10 +21,10 @@ export {
   ok,
   refuse,
 } from './router'
-export type { Fault, LoggedRequest } from './router'
+export type { Fault, LoggedRequest, DemoReply } from './router'
 
-import { resetUsers, sessionUser } from './db/users'
-import { fleetAccountByToken, resetFleet, setAccountLookup } from './db/purifiers'
+import { sessionUser } from './db/users'
+import { fleetAccountByToken, setAccountLookup } from './db/purifiers'
 
 // The fleet asks the sign-in's sessions who is calling; the fleet's own test tokens still work.
 const fleetLookup = (uid: string, token: unknown) => {
@@ -31,15 +32,14 @@ const fleetLookup = (uid: string, token: unknown) => {
   return u ? { uid: String(u.id), token: String(token), mobile: u.mobile, role: u.admin_role_id } : null
 }
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
-import { resetLatestVersion } from './db/app-version'
-import { resetOrders } from './routes/orders'
-import { resetFactory } from './db/factory'
 
-/** Back to the seeded data, so one test's changes never reach the next. */
-export function resetDemoData(): void {
-  resetUsers()
-  resetLatestVersion()
-  resetOrders()
-  resetFleet()
-  resetFactory()
-}
+// Each db module registers its own data (seed, dump, load) with `defineDemoData`.
+export {
+  resetDemoData,
+  keepDemoData,
+  saveDemoData,
+  forgetDemoStorage,
+  defineDemoData,
+  DEMO_STORAGE_KEY,
+} from './data'
+export type { DemoData } from './data'

@@ -1,6 +1,7 @@
 // One simulated purifier: a register file answering the unit's Modbus-like frames
 // (0x33 read registers, 0x10 write registers, 0x45 read purification records).
 import { crcMatches, withCrc } from './crc'
+import { DEFAULT_READINGS, readingRegisters } from './readings'
 
 export const REGISTER_COUNT = 512
 export const RECORD_COUNT = 50
@@ -56,12 +57,10 @@ export function defaultRegisters(sn: string, options: UnitOptions, nowSeconds: n
   }
   const set = (at: number, values: number[]) => values.forEach((v, i) => (r[at + i] = v))
   set(14, [103, 12]) // soft, hard version
-  set(16, [3, 0, 0, 1, 1]) // producing water, no warning, no error, type, open
-  set(21, [0, 12840]) // run time: 12840 min
-  set(23, [25]) // 25 °C
-  set(24, [152, 648, 615]) // pressures in thousandths: 0.15, 0.65, 0.62
-  set(30, [286, 12, 45]) // raw, pure, mixed TDS
-  set(36, [0, 18230, 0, 9715]) // flow meters
+  set(19, [1, 1]) // type, open
+  // producing water, run time, temperature, pressures, TDS, flow meter 1
+  for (const [k, v] of Object.entries(readingRegisters(DEFAULT_READINGS))) r[Number(k)] = v
+  set(38, [0, 9715]) // flow meter 2
   // filter layers 1-5: remaining hours, remaining flow, warning
   set(48, [1860, 1500, 0, 3960, 3200, 0, 5400, 6000, 0, 7800, 8000, 0, 120, 90, 1])
   set(63, [options.online ? 1 : 0])

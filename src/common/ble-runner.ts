@@ -5,8 +5,8 @@
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
-import { onUnload } from '@/platform/nav'
-import { globalData } from '@/app/global-data'
+import { onHide, onShow, onUnload } from '@/platform/nav'
+import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
   clearPostBleList,
@@ -53,6 +53,15 @@ export interface BleRunnerOptions {
   onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
   onEmpty?: () => void
+  /**
+   * Answers that end the page's road, by command name; asked first, so a "-1" or "-2" may end it
+   * too. An ending answer empties the queue; the runner then sends and hands on nothing more.
+   */
+  endsOn?: Record<string, (answer: string, item: BleCommandItem) => boolean>
+  /** The road ended on this answer; heard once. */
+  onEnd?: (item: BleCommandItem, answer: string) => void
+  /** Names sent only when nothing else waits, oldest first: an item put back or queued late still goes before them. */
+  keepLast?: readonly string[]
   /** Wait before each send, in ms; 0 sends at once. Default 0. */
   drainDelayMs?: number
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
@@ -63,6 +72,11 @@ export interface BleRunnerOptions {
   clearQueueOnLeave?: boolean
   /** On leave: drop the link and scan again. Read at leave time. Default true. */
   dropLinkOnLeave?: boolean | (() => boolean)
+  /**
+   * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
+   * top runs its own runner over it); goes on when shown again. Default false.
+   */
+  pauseWhileCovered?: boolean
   /** Default: the app's one link. */
   link?: RunnerLink
 }
@@ -76,10 +90,14 @@ export interface BleRunner {
   /** The item whose answer is awaited, or null. */
   readonly current: BleCommandItem | null
   readonly stopped: boolean
+  /** An answer of `endsOn` ended the road. */
+  readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
   stop(): void
+  /** Holds sending (an answer still reaches its handler); false goes on and drains. */
+  setPaused(paused: boolean): void
 }
 
 // Garbled in transit: worth another try. An exception reply or a stray marker is not.
@@ -88,7 +106,7 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
   const retries = options.rejectRetries ?? 2
-  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
   const unansweredLimit = (item: BleCommandItem): number => {
     const limit = options.unansweredRetries
@@ -100,6 +118,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let busy = false
   let current: BleCommandItem | null = null
   let stopped = false
+  let ended = false
+  let paused = false
+  const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
@@ -107,17 +128,37 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     addPostBleItemList(item)
   }
 
+  // The oldest item, unless it is one to keep last and something else waits behind it.
+  function nextKey(): number | undefined {
+    let firstLast: number | undefined
+    for (const [key, item] of getPostBleList()) {
+      if (!last.has(item.name)) return key
+      firstLast ??= key
+    }
+    return firstLast
+  }
+
+  function end(item: BleCommandItem, answer: string): void {
+    ended = true
+    if (drainTimer !== null) clearTimeout(drainTimer)
+    if (intervalTimer !== null) clearInterval(intervalTimer)
+    drainTimer = null
+    intervalTimer = null
+    clearPostBleList()
+    options.onEnd?.(item, answer)
+    if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
+  }
+
   function send(): void {
     drainTimer = null
-    if (stopped || !linked || busy) return
-    const queue = getPostBleList()
-    const first = queue.keys().next()
-    if (first.done) {
+    if (stopped || ended || paused || !linked || busy) return
+    const key = nextKey()
+    if (key === undefined) {
       options.onEmpty?.()
       return
     }
-    const item = queue.get(first.value) as BleCommandItem
-    delPostBleList(first.value)
+    const item = getPostBleList().get(key) as BleCommandItem
+    delPostBleList(key)
     busy = true
     current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
@@ -127,7 +168,12 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     busy = false
     current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
-    if (stopped) return
+    if (stopped || ended) return
+    const ends = options.endsOn && Object.hasOwn(options.endsOn, item.name) ? options.endsOn[item.name] : null
+    if (ends?.(answer, item)) {
+      end(item, answer)
+      return
+    }
     if (answer === NO_REPLY || answer === REFUSED) {
       const tries = unansweredCounts.get(item) ?? 0
       if (tries < unansweredLimit(item)) {
@@ -166,7 +212,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function drain(): void {
     // One drain at a time: a pending one, or a write on its way (whose answer drains), is enough.
-    if (stopped || busy || drainTimer !== null) return
+    if (stopped || ended || busy || drainTimer !== null) return
     if (delay > 0) drainTimer = setTimeout(send, delay)
     else send()
   }
@@ -182,7 +228,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     setLinked(up: boolean) {
       if (stopped) return
       linked = up
-      restartInterval()
+      if (!ended) restartInterval()
     },
     get linked() {
       return linked
@@ -196,7 +242,14 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     get stopped() {
       return stopped
     },
+    get ended() {
+      return ended
+    },
     drain,
+    setPaused(p: boolean) {
+      paused = p
+      if (!p) drain()
+    },
     stop() {
       if (stopped) return
       stopped = true
@@ -216,6 +269,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
+  if (options.pauseWhileCovered) {
+    onHide(() => runner.setPaused(true))
+    onShow(() => runner.setPaused(false))
+  }
   onUnload(() => runner.stop())
   onScopeDispose(() => runner.stop())
   return runner

@@ -11,6 +11,7 @@ import {
   type ValueChangeResult,
 } from '@/platform/ble/plugin'
 import { getSystemInfoNow } from '@/platform/system'
+import { globalData } from '@/app/global-data'
 
 /** Every purifier's device ID (its advertised name) holds these letters. */
 export const NAME_FILTER = 'JSJ'
@@ -547,3 +548,18 @@ export class BleUtil {
 }
 
 export const blueUtil = new BleUtil()
+
+/**
+ * The app's one link, the one `globalData.blueUtil` holds. It stays out of the entry chunk, so
+ * whoever reaches it first (the app root after the first paint, or a purifier page opened
+ * directly) makes it the app's link and starts its listeners, as the launch did.
+ */
+export function sharedLink(): BleUtil {
+  if (globalData.blueUtil) return globalData.blueUtil
+  globalData.blueUtil = blueUtil
+  blueUtil.initListener(
+    () => undefined,
+    () => undefined,
+  )
+  return blueUtil
+}

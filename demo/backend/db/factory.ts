@@ -1,6 +1,7 @@
 // Factory data of the demo: the maker's test filter data, the cartridges packed with each unit
 // and the factory resets the back-end was told of.
 import { AREA_MANAGER_SNS } from '../fixtures'
+import { defineDemoData } from '../data'
 
 export interface PackedFilter {
   sn: string
@@ -74,3 +75,25 @@ export function recordReset(sn: string): void {
 export const factoryResets = (): readonly string[] => resets
 
 resetFactory()
+
+const isSlot = (s: unknown): s is PackedFilter | null =>
+  s === null ||
+  (typeof s === 'object' &&
+    typeof (s as PackedFilter).sn === 'string' &&
+    typeof (s as PackedFilter).level === 'number')
+
+defineDemoData({
+  name: 'factory',
+  reset: resetFactory,
+  dump: () => ({ packing: [...packing], resets }),
+  load(data) {
+    const d = data as { packing?: unknown; resets?: unknown }
+    if (!Array.isArray(d?.packing) || !Array.isArray(d.resets)) throw new Error('not a factory dump')
+    const entries = d.packing as Array<[unknown, unknown]>
+    for (const [sn, slots] of entries)
+      if (typeof sn !== 'string' || !Array.isArray(slots) || slots.length !== 5 || !slots.every(isSlot))
+        throw new Error('not a packing entry')
+    packing = new Map(entries as Array<[string, PackingSlots]>)
+    resets = d.resets.filter((s): s is string => typeof s === 'string')
+  },
+})

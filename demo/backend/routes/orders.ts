@@ -1,6 +1,7 @@
 // Orders and the merchant status switches, just enough for the shared calls of `u-common`.
 // The mall and merchant work extends these with their own data.
 import { defineRoute, ok, refuse } from '../router'
+import { defineDemoData } from '../data'
 
 interface DemoOrder {
   id: number
@@ -53,3 +54,16 @@ export function resetOrders(): void {
   orders.clear()
   nextOrder = 1001
 }
+
+defineDemoData({
+  name: 'orders',
+  reset: resetOrders,
+  dump: () => ({ orders: [...orders.values()], nextOrder }),
+  load(data) {
+    const d = data as { orders: DemoOrder[]; nextOrder: number }
+    if (!Array.isArray(d.orders)) throw new Error('not an orders dump')
+    orders.clear()
+    d.orders.forEach((o) => orders.set(o.id, o))
+    nextOrder = Number(d.nextOrder) || 1001
+  },
+})

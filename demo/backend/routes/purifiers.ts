@@ -142,7 +142,8 @@ defineRoute(
     const record = deviceRecord(p) as Record<string, unknown>
     for (const k of ['ps_0', 'ps_1', 'ps_2']) {
       const v = Number(record[k])
-      if (Number.isFinite(v)) record[k] = (Math.round(v) / 1000).toFixed(2)
+      // Rounded on the thousandths, as the Bluetooth read rounds them (615 is 0.62 on both).
+      if (Number.isFinite(v)) record[k] = (Math.round(v / 10) / 100).toFixed(2)
     }
     return ok(record)
   }),

@@ -9,6 +9,7 @@ import { globalData, resetGlobalData } from '@/app/global-data'
 import { clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
 import { requestLog } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
+import { sharedLink } from '@/common/ble-util'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 import Bench from './equipment-testing.vue'
 
@@ -48,7 +49,7 @@ async function run(ms: number) {
 }
 /** The unit in the link's cache, as the factory page's scan leaves it. */
 async function found() {
-  globalData.blueUtil.preScan(STANDALONE_SN, () => undefined)
+  sharedLink().preScan(STANDALONE_SN, () => undefined)
   await run(200)
 }
 

@@ -127,6 +127,19 @@ describe('factory menu tiles', () => {
 })
 
 describe('factory menu writes', () => {
+  it('leaves the queue to the page on top of it while covered', async () => {
+    const w = open()
+    await link()
+    hooks.hide.forEach((fn) => fn())
+    await tile(w, '设置滤芯告警').trigger('click')
+    await link()
+    await run(1000)
+    expect(sim.received()).toEqual([])
+    hooks.show.forEach((fn) => fn())
+    await run(300)
+    expect(sim.received()).toHaveLength(1)
+  })
+
   it.each([
     ['设置滤芯余量', '滤芯更新', TEST_FILTER_COMMANDS.command_available, 227],
     ['设置滤芯告警', '滤芯阈值', TEST_FILTER_COMMANDS.command_warning, 317],

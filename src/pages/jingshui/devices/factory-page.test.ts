@@ -6,8 +6,9 @@ import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { emit, resetEvents } from '@/platform/events'
 import { setScanner } from '@/platform/scanner'
 import { setStorageSync } from '@/platform/storage'
-import { globalData, resetGlobalData } from '@/app/global-data'
+import { resetGlobalData } from '@/app/global-data'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
+import { sharedLink } from '@/common/ble-util'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 import FactoryPage from './factory-page.vue'
 
@@ -128,7 +129,7 @@ describe('factory page', () => {
     await run(300)
     sim.control.setInRange(false)
     await w.find('.refresh').trigger('click')
-    expect(globalData.blueUtil.getDeviceList()).toEqual([])
+    expect(sharedLink().getDeviceList()).toEqual([])
     expect(w.find('.refresh-icon').classes()).toContain('rotating')
     await run(3900)
     expect(w.find('.refresh-icon').classes()).toContain('rotating')
@@ -157,9 +158,9 @@ describe('factory page', () => {
     const w = open('7')
     await type(w, STANDALONE_SN)
     hooks.unload.forEach((fn) => fn())
-    globalData.blueUtil.preInit()
+    sharedLink().preInit()
     await run(300)
-    expect(globalData.blueUtil.getDeviceList().length).toBeGreaterThan(0)
+    expect(sharedLink().getDeviceList().length).toBeGreaterThan(0)
     expect(rows(w)).toEqual([`${STANDALONE_SN}:未发现`])
   })
 })
