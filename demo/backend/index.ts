@@ -10,6 +10,8 @@ import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
 import './routes/merchant'
+import './routes/purifier-my'
+import './routes/filters'
 
 export {
   buildHandlers,

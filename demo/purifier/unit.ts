@@ -13,11 +13,15 @@ export type Marker = '11223344' | 'FF00FF'
 
 /** How the unit misbehaves with its next answers. */
 export interface ReplyFault {
-  /** silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register; drop: the link drops instead. */
-  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'drop'
+  /**
+   * silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register;
+   * wrongLength: one word too many (with its CRC); exception: the function's exception reply;
+   * drop: the link drops instead.
+   */
+  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'wrongLength' | 'exception' | 'drop'
   /** Answer this much later. */
   delayMs?: number
-  /** Split the answer over this many notifications. */
+  /** Split the answer into this many notifications (as a small MTU or iOS does). */
   chunks?: number
   /** Send this marker before the answer. */
   marker?: Marker
@@ -231,6 +235,11 @@ export class SimulatedUnit {
       const [, y, mo, d, h, mi, s] = Array.from(this.registers.slice(209, 216))
       this.clockBase = { at: this.hooks.now(), seconds: Date.UTC(y, mo - 1, d, h, mi, s) / 1000 }
     }
+    if (start === 227 && count === 27) {
+      // The demo back-end's filter update leads with the five layers' hours, flow and alarm
+      // word, in the order the unit reports them from register 48.
+      this.registers.set(this.registers.slice(227, 242), 48)
+    }
     const restart = start <= 114 && start + count > 114 && this.registers[114] === 1
     if (start <= 316 && start + count > 316 && this.registers[316] === 1) {
       this.registers[16] = 2
@@ -304,6 +313,10 @@ export class SimulatedUnit {
     } else if (fault?.kind === 'wrongHead' && head.length === 12) {
       const other = head.slice(0, 4) + hex4(word(head, 4) + 1) + head.slice(8)
       out = withCrc(other + reply.slice(12, -4))
+    } else if (fault?.kind === 'wrongLength') {
+      out = withCrc(reply.slice(0, -4) + '0000')
+    } else if (fault?.kind === 'exception') {
+      out = this.exception(parseInt(reply.slice(2, 4), 16), 4).reply
     }
     const chunks = Math.max(1, Math.min(fault?.chunks ?? 1, out.length / 2))
     const size = Math.ceil(out.length / 2 / chunks) * 2

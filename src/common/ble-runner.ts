@@ -25,6 +25,10 @@ export const REFUSED = '-2'
 export interface RunnerLink {
   writeValue(frame: string, callback: (answer: string) => void): void
   onDestroy(): void
+  /** Set while a write (of any page) waits for its reply. */
+  readonly isWaitingReply?: boolean
+  /** Calls back, on a later turn, once no write waits any more. */
+  whenIdle?(fn: () => void): void
 }
 
 /** An accepted reply: CRC, echoed head and length all checked. */
@@ -122,10 +126,28 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let paused = false
   const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
+  let waitingForIdle = false
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
   function putBack(item: BleCommandItem): void {
     addPostBleItemList(item)
+  }
+
+  /**
+   * Another page's write still waits (it may take up to the time-out): writing now would only
+   * be refused and counted towards the link's teardown, so wait until it has settled.
+   */
+  function waitForIdle(): boolean {
+    const l = link()
+    if (!l.isWaitingReply || !l.whenIdle) return false
+    if (!waitingForIdle) {
+      waitingForIdle = true
+      l.whenIdle(() => {
+        waitingForIdle = false
+        drain()
+      })
+    }
+    return true
   }
 
   // The oldest item, unless it is one to keep last and something else waits behind it.
@@ -151,7 +173,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function send(): void {
     drainTimer = null
-    if (stopped || ended || paused || !linked || busy) return
+    if (stopped || ended || paused || !linked || busy || waitForIdle()) return
     const key = nextKey()
     if (key === undefined) {
       options.onEmpty?.()
@@ -183,7 +205,8 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
         unansweredCounts.delete(item)
         options.onUnanswered?.(item, answer)
       }
-      drain()
+      // Refused: another write slipped in before ours; its settling starts the next drain.
+      if (answer !== REFUSED || !waitForIdle()) drain()
       return
     }
     unansweredCounts.delete(item)
@@ -211,8 +234,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   }
 
   function drain(): void {
-    // One drain at a time: a pending one, or a write on its way (whose answer drains), is enough.
-    if (stopped || ended || busy || drainTimer !== null) return
+    // One drain at a time: a pending one, a write on its way (whose answer drains), or a wait
+    // for another page's write is enough.
+    if (stopped || ended || busy || drainTimer !== null || waitingForIdle) return
     if (delay > 0) drainTimer = setTimeout(send, delay)
     else send()
   }
