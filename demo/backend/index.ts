@@ -8,6 +8,7 @@ import './routes/orders'
 import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
+import './routes/mall'
 
 export {
   buildHandlers,
@@ -31,12 +32,12 @@ const fleetLookup = (uid: string, token: unknown) => {
 }
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
 import { resetLatestVersion } from './db/app-version'
-import { resetOrders } from './routes/orders'
+import { resetMall } from './db/mall'
 
 /** Back to the seeded data, so one test's changes never reach the next. */
 export function resetDemoData(): void {
   resetUsers()
   resetLatestVersion()
-  resetOrders()
   resetFleet()
+  resetMall()
 }
