@@ -1,14 +1,30 @@
 // Starts the demo back-end in a service worker and the simulated purifier, and exposes
 // their controls to browser tests.
 import { setupWorker } from 'msw/browser'
-import { buildHandlers, clearFaults, clearRequestLog, requestLog, setFault } from './backend'
-import { AREA_MANAGER_SNS } from './backend/fixtures'
-import { purifierBySn } from './backend/db/purifiers'
+import {
+  buildHandlers,
+  clearFaults,
+  clearRequestLog,
+  keepDemoData,
+  requestLog,
+  resetDemoData,
+  setFault,
+} from './backend'
+import { fleetUnits } from './fleet-units'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
 import { appConfig } from '@/config/app'
-import { setBlePlugin } from '@/platform/ble'
+import { setBlePlugin } from '@/platform/ble/registry'
+import { setGeocoder, setPlaceSource } from '@/platform/location'
+import { sampleGeocoder, samplePlaces } from './places'
 
-export const demoControl = { setFault, clearFaults, requestLog, clearRequestLog }
+export const demoControl = {
+  setFault,
+  clearFaults,
+  requestLog,
+  clearRequestLog,
+  /** Puts the demo back-end's data back to its seed (the page keeps running; reload to see it). */
+  resetData: resetDemoData,
+}
 
 declare global {
   interface Window {
@@ -17,16 +33,18 @@ declare global {
 }
 
 export async function startDemo(): Promise<void> {
+  // A demo remembers what was done in it; the tests start each browser seeded.
+  keepDemoData(window.localStorage)
   const worker = setupWorker(...buildHandlers(appConfig.apiHost))
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: './mockServiceWorker.js' },
   })
-  // The area manager's purifiers report as the demo fleet has them; the standalone one only over Bluetooth.
-  const purifier = createSimulatedPurifier({
-    extraUnits: AREA_MANAGER_SNS.map((sn) => ({ sn, online: Number(purifierBySn(sn)?.type_active) === 1 })),
-  })
+  // Each unit reads over Bluetooth what the back-end shows for it (kept data included).
+  const purifier = createSimulatedPurifier(fleetUnits())
   setBlePlugin(purifier.plugin)
+  setGeocoder(sampleGeocoder)
+  setPlaceSource(samplePlaces)
   window.__demo = { ...demoControl, purifier: purifier.control }
 }

@@ -1,9 +1,11 @@
 import { createApp, type Component } from 'vue'
 import Root from './app/Root.vue'
-import { bindAppLifecycle, onLaunch, onShow } from './app/app'
+import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
+import { getUser, is_login } from './common/u-common'
+import { landingFor } from './common/role-landing'
 import { askPrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 import './styles/app.css'
 
@@ -24,10 +26,14 @@ async function boot(): Promise<void> {
   onShow()
   bindAppLifecycle()
   createApp(Root).mount('#app')
-  bindHistory()
+  // A start or reload reopens saved pages only for a signed-in user.
+  bindHistory({ signedIn: is_login, landing: () => landingFor(getUser(), false).url })
   await openInitialRoute(appConfig.entryPage)
-  // The launch screen stays until the first page is there.
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // The launch screen stays until the first page is there; the link loads once it has painted.
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.remove()
+    setTimeout(() => void startLink(), 0)
+  })
 }
 
 void boot()

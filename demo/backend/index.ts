@@ -8,6 +8,9 @@ import './routes/orders'
 import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
+import './routes/factory'
+import './routes/merchant'
+import './routes/purifier-my'
 import './routes/mall'
 
 export {
@@ -20,10 +23,10 @@ export {
   ok,
   refuse,
 } from './router'
-export type { Fault, LoggedRequest } from './router'
+export type { Fault, LoggedRequest, DemoReply } from './router'
 
-import { resetUsers, sessionUser } from './db/users'
-import { fleetAccountByToken, resetFleet, setAccountLookup } from './db/purifiers'
+import { sessionUser } from './db/users'
+import { fleetAccountByToken, setAccountLookup } from './db/purifiers'
 
 // The fleet asks the sign-in's sessions who is calling; the fleet's own test tokens still work.
 const fleetLookup = (uid: string, token: unknown) => {
@@ -31,13 +34,14 @@ const fleetLookup = (uid: string, token: unknown) => {
   return u ? { uid: String(u.id), token: String(token), mobile: u.mobile, role: u.admin_role_id } : null
 }
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
-import { resetLatestVersion } from './db/app-version'
-import { resetMall } from './db/mall'
 
-/** Back to the seeded data, so one test's changes never reach the next. */
-export function resetDemoData(): void {
-  resetUsers()
-  resetLatestVersion()
-  resetFleet()
-  resetMall()
-}
+// Each db module registers its own data (seed, dump, load) with `defineDemoData`.
+export {
+  resetDemoData,
+  keepDemoData,
+  saveDemoData,
+  forgetDemoStorage,
+  defineDemoData,
+  DEMO_STORAGE_KEY,
+} from './data'
+export type { DemoData } from './data'

@@ -1,5 +1,6 @@
 // A tiny router over the back-end paths, shared by the browser worker and the test server.
 import { http, HttpResponse, delay } from 'msw'
+import { saveDemoData } from './data'
 
 export type DemoParams = Record<string, unknown>
 export interface DemoReply {
@@ -111,6 +112,8 @@ export function buildHandlers(apiHost: string) {
       if (!route)
         return HttpResponse.json(refuse(`demo: no handler for ${request.method} ${path}`), { status: 404 })
       const out = await route.handler(params, { method: request.method, path, request })
+      // Every route may have changed something; the copy is small, so keep it all.
+      saveDemoData()
       return out instanceof Response ? out : HttpResponse.json(out)
     }),
   ]

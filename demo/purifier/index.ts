@@ -8,6 +8,7 @@ export type { Marker, ReplyFault, UnitOptions } from './unit'
 export type { SimTiming } from './plugin'
 export { SimulatedBlePlugin } from './plugin'
 export { crcOfHex, withCrc, crcMatches } from './crc'
+export { DEFAULT_READINGS, readingRegisters, type UnitReadings } from './readings'
 
 export interface PurifierControl {
   /** The device IDs that the simulated units advertise. */
@@ -44,6 +45,8 @@ export interface SimulatedPurifier {
 }
 
 export interface SimulatedPurifierOptions {
+  /** The standalone unit's own options (it is never online). */
+  standalone?: Omit<UnitOptions, 'online'>
   /** Units besides the standalone one, by device ID (true: online over Wi-Fi). */
   extraUnits?: Array<{ sn: string } & UnitOptions>
   timing?: Partial<SimTiming>
@@ -51,7 +54,7 @@ export interface SimulatedPurifierOptions {
 
 export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}): SimulatedPurifier {
   const plugin = new SimulatedBlePlugin(options.timing)
-  plugin.addUnit(STANDALONE_SN, { online: false })
+  plugin.addUnit(STANDALONE_SN, { ...options.standalone, online: false })
   for (const u of options.extraUnits ?? []) plugin.addUnit(u.sn, u)
 
   const unit = (sn: string = STANDALONE_SN): SimDevice => {

@@ -1,6 +1,7 @@
 // One simulated purifier: a register file answering the unit's Modbus-like frames
 // (0x33 read registers, 0x10 write registers, 0x45 read purification records).
 import { crcMatches, withCrc } from './crc'
+import { DEFAULT_READINGS, readingRegisters } from './readings'
 
 export const REGISTER_COUNT = 512
 export const RECORD_COUNT = 50
@@ -12,11 +13,15 @@ export type Marker = '11223344' | 'FF00FF'
 
 /** How the unit misbehaves with its next answers. */
 export interface ReplyFault {
-  /** silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register; drop: the link drops instead. */
-  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'drop'
+  /**
+   * silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register;
+   * wrongLength: one word too many (with its CRC); exception: the function's exception reply;
+   * drop: the link drops instead.
+   */
+  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'wrongLength' | 'exception' | 'drop'
   /** Answer this much later. */
   delayMs?: number
-  /** Split the answer over this many notifications. */
+  /** Split the answer into this many notifications (as a small MTU or iOS does). */
   chunks?: number
   /** Send this marker before the answer. */
   marker?: Marker
@@ -56,12 +61,10 @@ export function defaultRegisters(sn: string, options: UnitOptions, nowSeconds: n
   }
   const set = (at: number, values: number[]) => values.forEach((v, i) => (r[at + i] = v))
   set(14, [103, 12]) // soft, hard version
-  set(16, [3, 0, 0, 1, 1]) // producing water, no warning, no error, type, open
-  set(21, [0, 12840]) // run time: 12840 min
-  set(23, [25]) // 25 °C
-  set(24, [152, 648, 615]) // pressures in thousandths: 0.15, 0.65, 0.62
-  set(30, [286, 12, 45]) // raw, pure, mixed TDS
-  set(36, [0, 18230, 0, 9715]) // flow meters
+  set(19, [1, 1]) // type, open
+  // producing water, run time, temperature, pressures, TDS, flow meter 1
+  for (const [k, v] of Object.entries(readingRegisters(DEFAULT_READINGS))) r[Number(k)] = v
+  set(38, [0, 9715]) // flow meter 2
   // filter layers 1-5: remaining hours, remaining flow, warning
   set(48, [1860, 1500, 0, 3960, 3200, 0, 5400, 6000, 0, 7800, 8000, 0, 120, 90, 1])
   set(63, [options.online ? 1 : 0])
@@ -249,6 +252,10 @@ export class SimulatedUnit {
     } else if (fault?.kind === 'wrongHead' && head.length === 12) {
       const other = head.slice(0, 4) + hex4(word(head, 4) + 1) + head.slice(8)
       out = withCrc(other + reply.slice(12, -4))
+    } else if (fault?.kind === 'wrongLength') {
+      out = withCrc(reply.slice(0, -4) + '0000')
+    } else if (fault?.kind === 'exception') {
+      out = this.exception(parseInt(reply.slice(2, 4), 16), 4).reply
     }
     const chunks = Math.max(1, Math.min(fault?.chunks ?? 1, out.length / 2))
     const size = Math.ceil(out.length / 2 / chunks) * 2

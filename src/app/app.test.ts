@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bindAppLifecycle, customBarOf, fetchAddress, onLaunch, onShow, onUnload } from './app'
+import { bindAppLifecycle, customBarOf, fetchAddress, onLaunch, onShow, onUnload, startLink } from './app'
+import { blueUtil, sharedLink } from '@/common/ble-util'
 import { appVisibility } from '@/platform/nav'
 import { globalData, resetGlobalData } from './global-data'
 import { reportPermissionRequest, activePermissionListeners } from '@/platform/system'
@@ -58,10 +59,27 @@ describe('launch', () => {
   })
 })
 
+describe('the link after the first paint', () => {
+  it('starts its listeners once, whether a purifier page or the app root reaches it first', async () => {
+    const init = vi.spyOn(blueUtil, 'initListener')
+    expect(globalData.blueUtil).toBeNull()
+    expect(sharedLink()).toBe(blueUtil)
+    await startLink()
+    expect(globalData.blueUtil).toBe(blueUtil)
+    expect(init).toHaveBeenCalledTimes(1)
+  })
+
+  it('an unload before it loaded leaves it unloaded', () => {
+    expect(() => onUnload()).not.toThrow()
+    expect(globalData.blueUtil).toBeNull()
+  })
+})
+
 describe('permission watch', () => {
   async function launchOn(platform: 'android' | 'ios') {
     setStorageSync('platform', platform)
     await new Promise<void>((resolve) => onLaunch(resolve))
+    await startLink()
     onShow()
   }
 
@@ -73,7 +91,7 @@ describe('permission watch', () => {
 
   it('a location grant on android closes the adapter, re-registers and restarts the link 1000 ms later', async () => {
     await launchOn('android')
-    const link = globalData.blueUtil
+    const link = sharedLink()
     const close = vi.spyOn(link, 'closeAdapter')
     const init = vi.spyOn(link, 'initListener')
     const destroy = vi.spyOn(link, 'onDestroy')
@@ -92,7 +110,7 @@ describe('permission watch', () => {
 
   it('other grants change nothing', async () => {
     await launchOn('android')
-    const close = vi.spyOn(globalData.blueUtil, 'closeAdapter')
+    const close = vi.spyOn(sharedLink(), 'closeAdapter')
     reportPermissionRequest(['android.permission.CAMERA'])
     expect(close).not.toHaveBeenCalled()
   })
@@ -101,7 +119,7 @@ describe('permission watch', () => {
     await launchOn('android')
     onShow()
     expect(activePermissionListeners()).toBe(1)
-    const down = vi.spyOn(globalData.blueUtil, 'onUnload')
+    const down = vi.spyOn(sharedLink(), 'onUnload')
     onUnload()
     expect(activePermissionListeners()).toBe(0)
     expect(down).toHaveBeenCalled()
@@ -135,8 +153,14 @@ describe('foreground and background', () => {
     // Each return to the foreground is a show of the root, which makes a new permission listener first.
     expect(seen).toEqual(['page:hide:old', 'page:show:new'])
     expect(activePermissionListeners()).toBe(1)
-    const down = vi.spyOn(globalData.blueUtil, 'onUnload')
-    window.dispatchEvent(new Event('pagehide'))
+    const down = vi.spyOn(sharedLink(), 'onUnload')
+    const transition = (type: string, persisted: boolean) =>
+      Object.assign(new Event(type), { persisted }) as PageTransitionEvent
+    // Parked in the back-forward cache and back: the link stays, nothing needs to restart it.
+    window.dispatchEvent(transition('pagehide', true))
+    window.dispatchEvent(transition('pageshow', true))
+    expect(down).not.toHaveBeenCalled()
+    window.dispatchEvent(transition('pagehide', false))
     expect(down).toHaveBeenCalledTimes(1)
   })
 })

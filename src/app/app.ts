@@ -42,7 +42,9 @@ export function watchPermission(): void {
   listener.onConfirm(noop)
   listener.onComplete((permissions) => {
     if (!permissions.includes(LOCATION_PERMISSION)) return
+    // Before the link has loaded there is nothing to restart: it starts fresh when it loads.
     const link = globalData.blueUtil
+    if (!link) return
     link.closeAdapter()
     link.initListener(noop, noop)
     setTimeout(() => link.onDestroy(), 1000)
@@ -55,7 +57,15 @@ export function onLaunch(onSystemInfo?: () => void): void {
   initStatusBar(onSystemInfo)
   fetchAddress()
   lockOrientation('portrait-primary')
-  globalData.blueUtil.initListener(noop, noop)
+}
+
+/**
+ * The link's launch step. The link stays out of the entry chunk: the boot calls this once the
+ * first page has painted (a purifier page opened first has loaded and started it already).
+ */
+export async function startLink(): Promise<void> {
+  const { sharedLink } = await import('@/common/ble-util')
+  sharedLink()
 }
 
 export function onShow(): void {
@@ -66,7 +76,7 @@ export function onHide(): void {}
 
 export function onUnload(): void {
   globalData.permissionListener?.stop()
-  globalData.blueUtil.onUnload()
+  globalData.blueUtil?.onUnload()
 }
 
 /**
@@ -86,5 +96,9 @@ export function bindAppLifecycle(): void {
       onHide()
     }
   })
-  window.addEventListener('pagehide', () => onUnload())
+  // A page parked in the back-forward cache (persisted) comes back as it was: only a real
+  // unload tears the link down.
+  window.addEventListener('pagehide', (e) => {
+    if (!(e as PageTransitionEvent).persisted) onUnload()
+  })
 }

@@ -1,6 +1,5 @@
 // The app-wide record every page and module reaches through the app object.
 import type { BleUtil } from '@/common/ble-util'
-import { blueUtil } from '@/common/ble-util'
 import type { SystemInfo } from '@/platform/system'
 import type { PermissionListener } from '@/platform/system'
 
@@ -37,7 +36,8 @@ export interface GlobalData {
   systemInfo: AppSystemInfo | null
   machine_info: ProductLine | null
   addressInfo: AddressNode[] | null
-  blueUtil: BleUtil
+  /** Set when the link has loaded (after the first page painted, or with a page that talks to a purifier). */
+  blueUtil: BleUtil | null
   push_clientid: string
   currentCompanyId: string
   permissionInfo: Record<string, PermissionEntry | undefined> | null
@@ -53,7 +53,7 @@ export function initialGlobalData(): GlobalData {
     systemInfo: null,
     machine_info: null,
     addressInfo: null,
-    blueUtil,
+    blueUtil: null,
     push_clientid: '',
     currentCompanyId: '',
     permissionInfo: null,

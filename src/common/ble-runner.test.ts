@@ -1,7 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBleRunner, type BleRunnerOptions, type RunnerLink } from './ble-runner'
-import { addPostBleList, clearPostBleList, getPostBleList, postValue, setCalibrationTime } from './ble-post'
+import { createBleRunner, REFUSED, type BleRunnerOptions, type RunnerLink } from './ble-runner'
+import {
+  addPostBleItemList,
+  addPostBleList,
+  checkCrc,
+  clearPostBleList,
+  commandKeys,
+  commandRowOf,
+  getPostBleList,
+  hexValueCommands,
+  postValue,
+  setCalibrationTime,
+  type BleCommandItem,
+  type FunctionSlot,
+} from './ble-post'
 import { simLink, type SimLink } from '@/test-support/sim-link'
+import { withCrc } from '@demo/purifier'
 
 const READ = postValue('获取设备参数', 0)!
 const RECORDS = postValue('净水记录', 2)!
@@ -26,8 +40,24 @@ function countingLink() {
       })
     },
     onDestroy: vi.fn(() => sim.util.onDestroy()),
+    get isWaitingReply() {
+      return sim.util.isWaitingReply
+    },
+    whenIdle: (fn) => sim.util.whenIdle(fn),
   }
   return { link, state }
+}
+
+/** A link that cannot say when it is free: its runner meets the refusals ("-2"). */
+function bareLink(): RunnerLink {
+  return {
+    writeValue: (f, cb) =>
+      sim.util.writeValue(f, (a) => {
+        answers.push(a)
+        cb(a)
+      }),
+    onDestroy: () => sim.util.onDestroy(),
+  }
 }
 
 function runner(extra: Partial<BleRunnerOptions> = {}) {
@@ -101,11 +131,33 @@ describe('ble-runner on the simulated purifier', () => {
     expect(seen).toEqual(['净水记录', '获取设备参数'])
   })
 
-  it('puts a refused item ("-2") back and sends it once the other write is answered', async () => {
+  it('waits for a write another page left, without refusals, and keeps the link', async () => {
+    // The page that was left wrote to a silent unit: its write waits the full 3000 ms.
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const left = runner({ dropLinkOnLeave: false })
+    left.r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    left.r.drain()
+    await vi.advanceTimersByTimeAsync(400)
+    left.r.stop()
+    const { r, seen } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(answers).not.toContain('-2')
+    expect(sim.util.time_out_list).toEqual([])
+    expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('over a link that cannot say when it is free, puts a refused item ("-2") back and tries again', async () => {
     // Another page's write still waits for its reply, which comes after 500 ms.
     sim.control.setFault({ delayMs: 500, times: 1 })
     sim.util.writeValue(frame(RECORDS), () => undefined)
-    const { r, seen } = runner()
+    const { r, seen } = runner({ link: bareLink() })
     r.setLinked(true)
     addPostBleList('获取设备参数', 0)
     r.drain()
@@ -113,6 +165,24 @@ describe('ble-runner on the simulated purifier', () => {
     expect(answers[0]).toBe('-2')
     expect(seen).toEqual(['获取设备参数'])
     expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(1)
+  })
+
+  it('does not act on an answer that arrives after leaving, nor put its item back', async () => {
+    sim.control.setFault({ delayMs: 1000, times: 1 })
+    const onExchange = vi.fn()
+    const { r, seen } = runner({ dropLinkOnLeave: false, onExchange })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    r.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    // The reply did reach the runner that was left, which let it go.
+    expect(answers).toHaveLength(1)
+    expect(answers[0]).toHaveLength(292)
+    expect(seen).toEqual([])
+    expect(onExchange).not.toHaveBeenCalled()
+    expect(getPostBleList().size).toBe(0)
   })
 
   it('stops for good on leave: nothing more is sent, the queue is emptied, the link dropped', async () => {
@@ -163,10 +233,15 @@ describe('ble-runner on the simulated purifier', () => {
   it.each([
     ['a bad CRC', 'badCrc'],
     ['an echoed head of another command', 'wrongHead'],
+    ['a word too many', 'wrongLength'],
   ] as const)('retries after %s and hands only the good reply to the page', async (_n, kind) => {
     sim.control.setFault({ kind, times: 1 })
     const bodies: string[] = []
-    const { r } = runner({ answers: { 获取设备参数: ({ body }) => bodies.push(body) } })
+    const raw: string[] = []
+    const { r } = runner({
+      answers: { 获取设备参数: ({ body }) => bodies.push(body) },
+      onExchange: (_item, answer) => raw.push(answer),
+    })
     r.setLinked(true)
     addPostBleList('获取设备参数', 0)
     r.drain()
@@ -174,6 +249,26 @@ describe('ble-runner on the simulated purifier', () => {
     expect(unitFrames()).toEqual([frame(READ), frame(READ)])
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toHaveLength(69 * 4)
+    // Both replies, the spoilt one too, were there for the debug log.
+    expect(raw).toHaveLength(2)
+  })
+
+  it('gives up at once on an exception reply: the unit refused the command, trying again changes nothing', async () => {
+    sim.control.setFault({ kind: 'exception', times: 1 })
+    const handler = vi.fn()
+    const onRejected = vi.fn()
+    const { r } = runner({ answers: { 强冲: handler }, onRejected })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(unitFrames()).toHaveLength(1)
+    expect(handler).not.toHaveBeenCalled()
+    expect(onRejected).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '强冲' }),
+      'exception',
+      withCrc('019004'),
+    )
   })
 
   it('gives up on a reply that stays garbled and tells the page, without calling its handler', async () => {
@@ -185,7 +280,8 @@ describe('ble-runner on the simulated purifier', () => {
     addPostBleList('获取设备参数', 0)
     addPostBleList('净水记录', 2)
     r.drain()
-    await vi.advanceTimersByTimeAsync(5000)
+    // The record read's length is not given: each spoilt reply is collected until the time-out.
+    await vi.advanceTimersByTimeAsync(12000)
     expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(3)
     expect(handler).not.toHaveBeenCalled()
     expect(onRejected).toHaveBeenCalledWith(
@@ -226,5 +322,180 @@ describe('ble-runner on the simulated purifier', () => {
     addPostBleList('获取设备参数', 0)
     await vi.advanceTimersByTimeAsync(30000)
     expect(unitFrames()).toEqual([frame(READ)])
+  })
+})
+
+describe('ble-runner options of the test and set-up pages', () => {
+  it('stops putting back an unanswered item after its retries and tells the page once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, unansweredRetries: 2, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(unitFrames()).toHaveLength(3)
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('counts the retries of each item on its own, and a reply starts the count again', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onUnanswered = vi.fn()
+    const { r, seen } = runner({ drainDelayMs: 0, unansweredRetries: 1, onUnanswered })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数'])
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(onUnanswered).not.toHaveBeenCalled()
+  })
+
+  it('reports every reply as an exchange, garbled ones too, but no "-1" or "-2"', async () => {
+    sim.control.setFault({ kind: 'badCrc', times: 1 })
+    const exchanges: string[] = []
+    const { r } = runner({
+      drainDelayMs: 0,
+      onExchange: (item, answer) => exchanges.push(`${item.name}:${answer.length}`),
+    })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    const readLength = 12 + 69 * 4 + 4
+    expect(exchanges).toEqual([`获取设备参数:${readLength}`, `获取设备参数:${readLength}`, '强冲:16'])
+  })
+
+  it('names the item in flight until its answer', async () => {
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    const { r } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    expect(r.current?.name).toBe('获取设备参数')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.current).toBeNull()
+  })
+
+  /** Every command of the table, with a value it accepts; the restart is left out (it drops the link). */
+  function everyCommand(): BleCommandItem[] {
+    const items: BleCommandItem[] = []
+    for (const name of Object.keys(commandKeys)) {
+      const row = commandRowOf(name)
+      if (!row || name === '设备重启') continue
+      const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
+      const value =
+        row[3] === 'cleaningTime'
+          ? Array(row[1]).fill('1').join(':')
+          : hexValueCommands.has(name)
+            ? '0'.repeat(row[1] * 4)
+            : 1
+      const item = postValue(name, slot, value)
+      if (item) items.push(item)
+    }
+    return items
+  }
+
+  it.each([2, 3, 4, 5, 6, 7, 8])(
+    'with every reply split into %i notifications, every command succeeds at the first try',
+    async (pieces) => {
+      sim.control.setFault({ chunks: pieces })
+      const items = everyCommand()
+      const accepted: string[] = []
+      const onRejected = vi.fn()
+      const { r } = runner({
+        answers: {},
+        otherAnswer: ({ item }) => accepted.push(item.name),
+        onRejected,
+        drainDelayMs: 0,
+      })
+      r.setLinked(true)
+      for (const item of items) addPostBleItemList(item)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(items.length * 50)
+      expect(onRejected).not.toHaveBeenCalled()
+      expect(accepted).toEqual(items.map((i) => i.name))
+      expect(unitFrames()).toHaveLength(items.length)
+      expect(sim.control.sent().length).toBeGreaterThanOrEqual(items.length * 2)
+    },
+  )
+})
+
+describe('ble-runner options of the activation and filter pages', () => {
+  const RESTART = postValue('设备重启', 1, 1)!
+  const restartEcho = RESTART.logValue + checkCrc(RESTART.logValue)
+  const endsOnRestart = { 设备重启: (a: string) => a === REFUSED || a === restartEcho }
+
+  it('ends the road on the restart echo: once, nothing sent after it, the queue emptied', async () => {
+    const onEnd = vi.fn()
+    const { r, seen } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd })
+    r.setLinked(true)
+    addPostBleList('设备重启', 1, 1)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(onEnd).toHaveBeenCalledWith(expect.objectContaining({ name: '设备重启' }), restartEcho)
+    expect(r.ended).toBe(true)
+    expect(getPostBleList().size).toBe(0)
+    addPostBleList('获取设备参数', 0)
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(RESTART)])
+    expect(seen).toEqual([])
+  })
+
+  it('ends on a "-2" when the page counts it, instead of putting the item back', async () => {
+    sim.control.setFault({ delayMs: 500, times: 1 })
+    sim.util.writeValue(frame(READ), () => undefined) // another write still waits
+    const onEnd = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd, link: bareLink() })
+    r.setLinked(true)
+    addPostBleList('设备重启', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onEnd).toHaveBeenCalledWith(expect.objectContaining({ name: '设备重启' }), REFUSED)
+    expect(unitFrames()).toEqual([frame(READ)])
+  })
+
+  it('keeps an answer that does not end the road on the usual rules', async () => {
+    const FLUSH = postValue('强冲', 1, 1)!
+    const echo = FLUSH.logValue + checkCrc(FLUSH.logValue)
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const onEnd = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, endsOn: { 强冲: (a) => a === echo }, onEnd })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(unitFrames()).toEqual([frame(FLUSH), frame(FLUSH)])
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends a keep-last item after an item put back and after one queued late', async () => {
+    const A = postValue('滤芯阈值', 1, '0'.repeat(180))!
+    const B = postValue('滤芯更新', 1, '0'.repeat(108))!
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const { r } = runner({ drainDelayMs: 0, keepLast: ['设备重启'] })
+    r.setLinked(true)
+    addPostBleItemList(A)
+    addPostBleItemList(B)
+    addPostBleList('设备重启', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    addPostBleList('获取设备参数', 0) // queued late, still goes before the restart
+    await vi.advanceTimersByTimeAsync(4000) // A unanswered: put back behind the restart, still sent first
+    expect(unitFrames()).toEqual([frame(A), frame(B), frame(READ), frame(A), frame(RESTART)])
   })
 })

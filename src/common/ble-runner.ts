@@ -6,7 +6,7 @@
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
 import { onUnload } from '@/platform/nav'
-import { globalData } from '@/app/global-data'
+import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
   clearPostBleList,
@@ -25,6 +25,10 @@ export const REFUSED = '-2'
 export interface RunnerLink {
   writeValue(frame: string, callback: (answer: string) => void): void
   onDestroy(): void
+  /** Set while a write (of any page) waits for its reply. */
+  readonly isWaitingReply?: boolean
+  /** Calls back, on a later turn, once no write waits any more. */
+  whenIdle?(fn: () => void): void
 }
 
 /** An accepted reply: CRC, echoed head and length all checked. */
@@ -45,8 +49,23 @@ export interface BleRunnerOptions {
   otherAnswer?: AnswerHandler
   /** A reply that was not accepted and will not be tried again. */
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
+  /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
+  onExchange?: (item: BleCommandItem, answer: string) => void
+  /** A "-1" or "-2" answer puts the item back at most this many times. Default: no limit. */
+  unansweredRetries?: number
+  /** An item dropped after its unanswered retries ran out. */
+  onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
   onEmpty?: () => void
+  /**
+   * Answers that end the page's road, by command name; asked first, so a "-1" or "-2" may end it
+   * too. An ending answer empties the queue; the runner then sends and hands on nothing more.
+   */
+  endsOn?: Record<string, (answer: string, item: BleCommandItem) => boolean>
+  /** The road ended on this answer; heard once. */
+  onEnd?: (item: BleCommandItem, answer: string) => void
+  /** Names sent only when nothing else waits, oldest first: an item put back or queued late still goes before them. */
+  keepLast?: readonly string[]
   /** Wait before each send, in ms; 0 sends at once. Default 0. */
   drainDelayMs?: number
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
@@ -67,7 +86,11 @@ export interface BleRunner {
   readonly linked: boolean
   /** A write of this runner waits for its answer. */
   readonly busy: boolean
+  /** The item whose answer is awaited, or null. */
+  readonly current: BleCommandItem | null
   readonly stopped: boolean
+  /** An answer of `endsOn` ended the road. */
+  readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
@@ -80,43 +103,102 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
   const retries = options.rejectRetries ?? 2
-  const link = (): RunnerLink => options.link ?? globalData.blueUtil
+  const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
+  const unansweredLimit = options.unansweredRetries ?? Infinity
+  const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
   let busy = false
+  let current: BleCommandItem | null = null
   let stopped = false
+  let ended = false
+  const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
+  let waitingForIdle = false
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
   function putBack(item: BleCommandItem): void {
     addPostBleItemList(item)
   }
 
+  /**
+   * Another page's write still waits (it may take up to the time-out): writing now would only
+   * be refused and counted towards the link's teardown, so wait until it has settled.
+   */
+  function waitForIdle(): boolean {
+    const l = link()
+    if (!l.isWaitingReply || !l.whenIdle) return false
+    if (!waitingForIdle) {
+      waitingForIdle = true
+      l.whenIdle(() => {
+        waitingForIdle = false
+        drain()
+      })
+    }
+    return true
+  }
+
+  // The oldest item, unless it is one to keep last and something else waits behind it.
+  function nextKey(): number | undefined {
+    let firstLast: number | undefined
+    for (const [key, item] of getPostBleList()) {
+      if (!last.has(item.name)) return key
+      firstLast ??= key
+    }
+    return firstLast
+  }
+
+  function end(item: BleCommandItem, answer: string): void {
+    ended = true
+    if (drainTimer !== null) clearTimeout(drainTimer)
+    if (intervalTimer !== null) clearInterval(intervalTimer)
+    drainTimer = null
+    intervalTimer = null
+    clearPostBleList()
+    options.onEnd?.(item, answer)
+    if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
+  }
+
   function send(): void {
     drainTimer = null
-    if (stopped || !linked || busy) return
-    const queue = getPostBleList()
-    const first = queue.keys().next()
-    if (first.done) {
+    if (stopped || ended || !linked || busy || waitForIdle()) return
+    const key = nextKey()
+    if (key === undefined) {
       options.onEmpty?.()
       return
     }
-    const item = queue.get(first.value) as BleCommandItem
-    delPostBleList(first.value)
+    const item = getPostBleList().get(key) as BleCommandItem
+    delPostBleList(key)
     busy = true
+    current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
   }
 
   function onAnswer(item: BleCommandItem, answer: string): void {
     busy = false
+    current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
-    if (stopped) return
-    if (answer === NO_REPLY || answer === REFUSED) {
-      putBack(item)
-      drain()
+    if (stopped || ended) return
+    const ends = options.endsOn && Object.hasOwn(options.endsOn, item.name) ? options.endsOn[item.name] : null
+    if (ends?.(answer, item)) {
+      end(item, answer)
       return
     }
+    if (answer === NO_REPLY || answer === REFUSED) {
+      const tries = unansweredCounts.get(item) ?? 0
+      if (tries < unansweredLimit) {
+        unansweredCounts.set(item, tries + 1)
+        putBack(item)
+      } else {
+        unansweredCounts.delete(item)
+        options.onUnanswered?.(item, answer)
+      }
+      // Refused: another write slipped in before ours; its settling starts the next drain.
+      if (answer !== REFUSED || !waitForIdle()) drain()
+      return
+    }
+    unansweredCounts.delete(item)
     const check = inspectReply(item, answer)
     if (!check.ok) {
       const tries = rejectCounts.get(item) ?? 0
@@ -128,6 +210,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
         options.onRejected?.(item, check.reason, answer)
       }
       drain()
+      if (!stopped) options.onExchange?.(item, answer)
       return
     }
     rejectCounts.delete(item)
@@ -136,11 +219,13 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       : options.otherAnswer
     handler?.({ item, answer, body: check.body })
     drain()
+    if (!stopped) options.onExchange?.(item, answer)
   }
 
   function drain(): void {
-    // One drain at a time: a pending one, or a write on its way (whose answer drains), is enough.
-    if (stopped || busy || drainTimer !== null) return
+    // One drain at a time: a pending one, a write on its way (whose answer drains), or a wait
+    // for another page's write is enough.
+    if (stopped || ended || busy || drainTimer !== null || waitingForIdle) return
     if (delay > 0) drainTimer = setTimeout(send, delay)
     else send()
   }
@@ -156,7 +241,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     setLinked(up: boolean) {
       if (stopped) return
       linked = up
-      restartInterval()
+      if (!ended) restartInterval()
     },
     get linked() {
       return linked
@@ -164,14 +249,21 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     get busy() {
       return busy
     },
+    get current() {
+      return current
+    },
     get stopped() {
       return stopped
+    },
+    get ended() {
+      return ended
     },
     drain,
     stop() {
       if (stopped) return
       stopped = true
       linked = false
+      current = null
       if (drainTimer !== null) clearTimeout(drainTimer)
       if (intervalTimer !== null) clearInterval(intervalTimer)
       drainTimer = null

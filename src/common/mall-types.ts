@@ -125,7 +125,7 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The rows of a list reply; anything that is not a list of records gives null. */
-export function rowsOf<T>(data: unknown): T[] | null {
+export function recordRows<T>(data: unknown): T[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord) as T[]
 }

@@ -7,6 +7,7 @@ import { resetUsers } from '@demo/backend/db/users'
 import { fleetUser } from '@demo/backend/db/purifiers'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { until } from '@/test-support/flush'
+import { sharedLink } from '@/common/ble-util'
 
 const ui = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -140,7 +141,7 @@ describe('account requests', () => {
 })
 
 describe('sign-out', () => {
-  const link = () => vi.spyOn(globalData.blueUtil, 'logout')
+  const link = () => vi.spyOn(sharedLink(), 'logout')
 
   it('clearUserInfo empties the user, drops the link and the company, keeps machine_info', () => {
     const logout = link()

@@ -185,7 +185,8 @@ export function toLoginPage(): void {
 
 export function clearUserInfo(): void {
   setStorageSync(USER_KEY, '')
-  globalData.blueUtil.logout()
+  // A link that never loaded holds nothing to forget.
+  globalData.blueUtil?.logout()
   globalData.currentCompanyId = ''
 }
 

@@ -5,7 +5,6 @@ import { getWindowWidth } from '@/platform/system'
 import { downloadToTemp, openDocument, saveFile as saveLasting } from '@/platform/files'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { getUser, USER_KEY, type User } from './u-common'
-import { addPostBleList, setCalibrationTime } from './ble-post'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -38,8 +37,11 @@ export function getBleTime(): void {
       if (reply.code != 0) return
       const seconds = wholeSeconds(reply.data)
       if (seconds === null) return
-      const value = setCalibrationTime(timestampToTime(seconds))
-      if (value) addPostBleList('校准时间', 1, value)
+      // The frame module comes with the pages that talk to a purifier, not with every user of a helper here.
+      void import('./ble-post').then(({ addPostBleList, setCalibrationTime }) => {
+        const value = setCalibrationTime(timestampToTime(seconds))
+        if (value) addPostBleList('校准时间', 1, value)
+      })
     },
     () => undefined,
   )
@@ -108,6 +110,7 @@ export function saveFile(link: string): void {
         tempFilePath: res.tempFilePath,
         blob: res.blob,
         url: link,
+        name: res.fileName,
         success: ({ savedFilePath }) => {
           setTimeout(
             () =>

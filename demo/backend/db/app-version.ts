@@ -1,3 +1,5 @@
+import { defineDemoData } from '../data'
+
 // What "config/getVersion" answers. By default the installed version (code 103) is the newest.
 export interface DemoVersion {
   version: string
@@ -32,3 +34,13 @@ export function setLatestVersion(v: Partial<DemoVersion>): void {
 export function resetLatestVersion(): void {
   latest = initial()
 }
+
+defineDemoData({
+  name: 'app-version',
+  reset: resetLatestVersion,
+  dump: () => latest,
+  load(data) {
+    if (!data || typeof data !== 'object') throw new Error('not a version dump')
+    latest = { ...initial(), ...(data as Partial<DemoVersion>) }
+  },
+})

@@ -3,6 +3,7 @@
 import { formatMoney, parseMoney } from '@/common/money'
 import { allBrands } from './purifiers'
 import { DEMO_BRAND, findById } from './users'
+import { defineDemoData } from '../data'
 
 export interface DemoGood {
   id: number
@@ -126,12 +127,14 @@ function makeGoods(): DemoGood[] {
 /** The goods whose price each brand sets for its own buyers. */
 export const BRAND_PRICED = FILTERS.length
 
+// Plain JSON all through, so the browser demo can keep it.
 interface MallState {
   goods: DemoGood[]
   /** brand id → goods id → that brand's price text */
-  brandPrices: Map<number, Map<number, string>>
-  addresses: Map<string, DemoAddress[]>
-  invoices: Map<string, DemoInvoice[]>
+  brandPrices: Record<string, Record<string, string>>
+  /** uid → the user's own rows */
+  addresses: Record<string, DemoAddress[]>
+  invoices: Record<string, DemoInvoice[]>
   orders: DemoOrder[]
   nextId: number
   nextOrder: number
@@ -147,28 +150,28 @@ export function timeText(d: Date): string {
 
 function seed(): MallState {
   const goods = makeGoods()
-  const brandPrices = new Map<number, Map<number, string>>()
+  const brandPrices: MallState['brandPrices'] = {}
   allBrands().forEach((b, k) => {
-    const prices = new Map<number, string>()
+    const prices: Record<string, string> = {}
     for (const g of goods.slice(0, BRAND_PRICED)) {
       const base = parseMoney(g.price) ?? 0n
       // Brands after the first get a little off, so the overview shows different prices.
-      prices.set(g.id, formatMoney(base - BigInt(k) * 500n * (base > 10000n ? 1n : 0n)))
+      prices[g.id] = formatMoney(base - BigInt(k) * 500n * (base > 10000n ? 1n : 0n))
     }
-    brandPrices.set(b.id, prices)
+    brandPrices[b.id] = prices
   })
   const s: MallState = {
     goods,
     brandPrices,
-    addresses: new Map(),
-    invoices: new Map(),
+    addresses: {},
+    invoices: {},
     orders: [],
     nextId: 1,
     nextOrder: 20270001,
   }
   // The demo shop manager has an address, a title and an order in every state.
   const shop = '5'
-  s.addresses.set(shop, [
+  s.addresses[shop] = [
     {
       id: s.nextId++,
       name: '王店长',
@@ -179,8 +182,8 @@ function seed(): MallState {
       address_detail: '文三路 90 号 1 幢 101 室',
       flag_default: 1,
     },
-  ])
-  s.invoices.set(shop, [
+  ]
+  s.invoices[shop] = [
     {
       id: s.nextId++,
       header_name: '杭州净源科技有限公司',
@@ -193,7 +196,7 @@ function seed(): MallState {
       header_type: 2,
       content_type: 1,
     },
-  ])
+  ]
   const start = new Date(2026, 11, 1, 9, 30).getTime()
   const brands = allBrands()
   const statuses = [1, 2, 3, 4, 0, 4, 2, 3, 1, 4]
@@ -211,7 +214,7 @@ function seed(): MallState {
       status,
       at: new Date(start + i * 7.5 * 3600_000),
       lines,
-      address: s.addresses.get(shop)![0],
+      address: s.addresses[shop][0],
       mobileProtect: 1,
       invoiceId: null,
       payChannel: 'alipay',
@@ -271,7 +274,7 @@ function pushOrder(
 }
 
 function priceFor(good: DemoGood, brandId: number | undefined, s = state): number | string {
-  const own = brandId === undefined ? undefined : s.brandPrices.get(brandId)?.get(good.id)
+  const own = brandId === undefined ? undefined : s.brandPrices[brandId]?.[good.id]
   return own ?? good.price
 }
 
@@ -301,13 +304,11 @@ export function goodDetail(uid: string, id: unknown) {
 export const goodById = (id: unknown) => state.goods.find((g) => String(g.id) === String(id))
 
 export function addressesOf(uid: string): DemoAddress[] {
-  if (!state.addresses.has(uid)) state.addresses.set(uid, [])
-  return state.addresses.get(uid)!
+  return (state.addresses[uid] ??= [])
 }
 
 export function invoicesOf(uid: string): DemoInvoice[] {
-  if (!state.invoices.has(uid)) state.invoices.set(uid, [])
-  return state.invoices.get(uid)!
+  return (state.invoices[uid] ??= [])
 }
 
 export const newId = () => state.nextId++
@@ -348,8 +349,7 @@ export function brandPriceRows(brandId: number) {
 }
 
 export function setBrandPrice(brandId: number, goodId: number, price: string): void {
-  if (!state.brandPrices.has(brandId)) state.brandPrices.set(brandId, new Map())
-  state.brandPrices.get(brandId)!.set(goodId, price)
+  ;(state.brandPrices[brandId] ??= {})[goodId] = price
 }
 
 export function resetMall(): void {
@@ -357,3 +357,15 @@ export function resetMall(): void {
 }
 
 let state: MallState = seed()
+
+defineDemoData({
+  name: 'mall',
+  reset: resetMall,
+  dump: () => state,
+  load(data) {
+    const d = data as MallState
+    if (!Array.isArray(d?.goods) || !Array.isArray(d.orders) || typeof d.addresses !== 'object')
+      throw new Error('not a mall dump')
+    state = d
+  },
+})

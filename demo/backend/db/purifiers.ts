@@ -1,6 +1,8 @@
 // The demo purifier fleet: brands with their shops, purifiers in every state, and their logs.
 // Seeded, so every run (and every test) sees the same fleet until a page changes it.
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '../fixtures'
+import { defineDemoData } from '../data'
+import { DEFAULT_READINGS } from '../../purifier/readings'
 
 export interface DemoBrand {
   id: number
@@ -240,7 +242,8 @@ export function resetFleet(size = 240): void {
   // The demo accounts' purifiers: a standalone one for the shop manager, a mix for the area manager.
   const home = brands[0]
   const standalone = makePurifier(STANDALONE_SN, 3, home, rnd)
-  Object.assign(standalone, { status_run: 3, status_fault: 0, status_error_code: '', status_error_title: '' })
+  // It is what the simulated purifier plays out of the box: the back-end shows the same readings.
+  Object.assign(standalone, { ...DEFAULT_READINGS, status_error_code: '', status_error_title: '' })
   fleet.push(standalone)
   AREA_MANAGER_SNS.forEach((sn, k) => {
     const p = makePurifier(sn, [0, 4, 7][k], home, rnd)
@@ -390,6 +393,19 @@ export function logsOf(p: DemoPurifier, type: unknown, now = Math.floor(Date.now
 }
 
 resetFleet()
+
+defineDemoData({
+  name: 'purifiers',
+  reset: () => resetFleet(),
+  dump: () => ({ brands, fleet }),
+  load(data) {
+    const d = data as { brands: DemoBrand[]; fleet: DemoPurifier[] }
+    if (!Array.isArray(d.brands) || !Array.isArray(d.fleet)) throw new Error('not a fleet dump')
+    brands = d.brands
+    fleet = d.fleet
+    index()
+  },
+})
 
 /**
  * The stored `User` record of a fleet account, as the sign-in will keep it; for tests and browser

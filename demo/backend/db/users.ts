@@ -1,5 +1,6 @@
 // Demo accounts and sign-in sessions. Demo data only: these passwords never leave the demo.
 import { AREA_MANAGER_SNS, DEMO_PASSWORD, STANDALONE_SN } from '../fixtures'
+import { defineDemoData } from '../data'
 
 /** The SMS code the demo back-end "sends" to every phone. */
 export const DEMO_SMS_CODE = '123456'
@@ -150,4 +151,19 @@ export function userRecord(user: DemoUser, token: string) {
 export function resetUsers(): void {
   users = seed()
   closed.clear()
+  nextToken = 1
 }
+
+defineDemoData({
+  name: 'users',
+  reset: resetUsers,
+  dump: () => ({ users, closed: [...closed], nextToken }),
+  load(data) {
+    const d = data as { users: DemoUser[]; closed: string[]; nextToken: number }
+    if (!Array.isArray(d.users) || !Array.isArray(d.closed)) throw new Error('not a users dump')
+    users = d.users
+    closed.clear()
+    d.closed.forEach((t) => closed.add(t))
+    nextToken = Number(d.nextToken) || 1
+  },
+})

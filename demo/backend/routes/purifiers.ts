@@ -1,6 +1,6 @@
 // The purifier fleet pages: overview counters, brand cards, device lists, searches, detail, exports.
-import { HttpResponse } from 'msw'
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
+import { spreadsheet } from '../spreadsheet'
 import {
   accountOf,
   allBrands,
@@ -76,26 +76,6 @@ function deviceRecord(p: DemoPurifier) {
   return { ...record, status_lock_detail: { ...p.status_lock_detail } }
 }
 
-// ---- spreadsheet exports ----------------------------------------------------------------
-
-function csvCell(v: unknown): string {
-  const s = text(v)
-  // A leading formula sign would run in a spreadsheet; quote everything and neutralise it.
-  const safe = /^[=+\-@]/.test(s) ? `'${s}` : s
-  return `"${safe.replace(/"/g, '""')}"`
-}
-
-function spreadsheet(name: string, heads: string[], rows: unknown[][]): Response {
-  const body = '\uFEFF' + [heads, ...rows].map((r) => r.map(csvCell).join(',')).join('\r\n') + '\r\n'
-  return new HttpResponse(body, {
-    status: 200,
-    headers: {
-      'Content-Type': 'application/vnd.ms-excel; charset=utf-8',
-      'Content-Disposition': `attachment; filename="${name}.xls"`,
-    },
-  })
-}
-
 // ---- routes -----------------------------------------------------------------------------
 
 defineRoute(
@@ -142,7 +122,8 @@ defineRoute(
     const record = deviceRecord(p) as Record<string, unknown>
     for (const k of ['ps_0', 'ps_1', 'ps_2']) {
       const v = Number(record[k])
-      if (Number.isFinite(v)) record[k] = (Math.round(v) / 1000).toFixed(2)
+      // Rounded on the thousandths, as the Bluetooth read rounds them (615 is 0.62 on both).
+      if (Number.isFinite(v)) record[k] = (Math.round(v / 10) / 100).toFixed(2)
     }
     return ok(record)
   }),

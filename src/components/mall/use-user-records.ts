@@ -14,7 +14,7 @@ import {
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { send } from '@/common/http'
 import { showFailure } from '@/common/u-common'
-import { isRecord, rowsOf, type RecordId } from '@/common/mall-types'
+import { isRecord, recordRows, type RecordId } from '@/common/mall-types'
 import type { Params } from '@/platform/request'
 
 const RELOAD_AFTER_DELETE_MS = 1000
@@ -44,7 +44,7 @@ export function useRecordList<T extends { id?: RecordId }>(opts: RecordListOptio
       {},
       (reply) => {
         hideLoading()
-        const rows = reply.code == 0 ? rowsOf<T>(reply.data) : null
+        const rows = reply.code == 0 ? recordRows<T>(reply.data) : null
         if (rows && mine === seq) list.value = rows
       },
       () => hideLoading(),

@@ -2,23 +2,16 @@
 // another was set (the demo's simulated purifier, a test's fake).
 import type { BlePlugin } from './plugin'
 import { createCapacitorBlePlugin } from './capacitor'
+import { chosenBlePlugin, setBlePlugin } from './registry'
 
 export type { BlePlugin } from './plugin'
 export { BLE_OK } from './plugin'
-
-let chosen: BlePlugin | null | undefined
-
-/** null: no plugin at all (the link then does nothing). */
-export function setBlePlugin(plugin: BlePlugin | null): void {
-  chosen = plugin
-}
+export { setBlePlugin, resetBlePlugin } from './registry'
 
 export function getBlePlugin(): BlePlugin | null {
-  if (chosen === undefined) chosen = createCapacitorBlePlugin()
-  return chosen
-}
-
-/** Test helper: back to the default choice. */
-export function resetBlePlugin(): void {
-  chosen = undefined
+  const chosen = chosenBlePlugin()
+  if (chosen !== undefined) return chosen
+  const plugin = createCapacitorBlePlugin()
+  setBlePlugin(plugin)
+  return plugin
 }

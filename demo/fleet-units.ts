@@ -1,0 +1,21 @@
+// The simulated units of the demo accounts, seeded from their back-end records.
+import { AREA_MANAGER_SNS, STANDALONE_SN } from './backend/fixtures'
+import { purifierBySn } from './backend/db/purifiers'
+import { readingRegisters, type SimulatedPurifierOptions } from './purifier'
+
+function registersOf(sn: string) {
+  const p = purifierBySn(sn)
+  return p ? readingRegisters(p) : undefined
+}
+
+/** The standalone unit and the area manager's three, reading as the back-end has them now. */
+export function fleetUnits(): SimulatedPurifierOptions {
+  return {
+    standalone: { registers: registersOf(STANDALONE_SN) },
+    extraUnits: AREA_MANAGER_SNS.map((sn) => ({
+      sn,
+      online: Number(purifierBySn(sn)?.type_active) === 1,
+      registers: registersOf(sn),
+    })),
+  }
+}
