@@ -12,6 +12,7 @@ import './routes/factory'
 import './routes/merchant'
 import './routes/purifier-my'
 import './routes/mall'
+import './routes/filters'
 
 export {
   buildHandlers,
