@@ -31,6 +31,8 @@ export interface PurifierControl {
   getRegisters(start: number, count: number, sn?: string): number[]
   setRegisters(start: number, values: number[], sn?: string): void
   isConnected(sn?: string): boolean
+  /** The device IDs discovery has reported to the app so far. */
+  reported(): string[]
   /** Frames the unit took in (whole), those it threw away for their CRC, and what it sent. */
   received(sn?: string): string[]
   rejected(sn?: string): string[]
@@ -79,6 +81,7 @@ export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}):
     setRegisters: (start, values, sn) =>
       values.forEach((v, i) => (unit(sn).unit.registers[start + i] = v & 0xffff)),
     isConnected: (sn) => unit(sn).connected,
+    reported: () => [...plugin.reported],
     received: (sn) => [...unit(sn).unit.received],
     rejected: (sn) => [...unit(sn).unit.rejected],
     sent: (sn) => [...unit(sn).unit.sent],
