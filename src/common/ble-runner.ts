@@ -5,7 +5,7 @@
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
-import { onUnload } from '@/platform/nav'
+import { onHide, onShow, onUnload } from '@/platform/nav'
 import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
@@ -79,6 +79,11 @@ export interface BleRunnerOptions {
   clearQueueOnLeave?: boolean
   /** On leave: drop the link and scan again. Read at leave time. Default true. */
   dropLinkOnLeave?: boolean | (() => boolean)
+  /**
+   * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
+   * top runs its own runner over it); goes on when shown again. Default false.
+   */
+  pauseWhileCovered?: boolean
   /** Default: the app's one link. */
   link?: RunnerLink
 }
@@ -98,6 +103,8 @@ export interface BleRunner {
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
   stop(): void
+  /** Holds sending (an answer still reaches its handler); false goes on and drains. */
+  setPaused(paused: boolean): void
 }
 
 // Garbled in transit: worth another try. An exception reply or a stray marker is not.
@@ -118,6 +125,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let current: BleCommandItem | null = null
   let stopped = false
   let ended = false
+  let paused = false
   const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let waitingForIdle = false
@@ -167,7 +175,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function send(): void {
     drainTimer = null
-    if (stopped || ended || !linked || busy || waitForIdle()) return
+    if (stopped || ended || paused || !linked || busy || waitForIdle()) return
     const key = nextKey()
     if (key === undefined) {
       options.onEmpty?.()
@@ -264,6 +272,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return ended
     },
     drain,
+    setPaused(p: boolean) {
+      paused = p
+      if (!p) drain()
+    },
     stop() {
       if (stopped) return
       stopped = true
@@ -283,6 +295,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
+  if (options.pauseWhileCovered) {
+    onHide(() => runner.setPaused(true))
+    onShow(() => runner.setPaused(false))
+  }
   onUnload(() => runner.stop())
   onScopeDispose(() => runner.stop())
   return runner
