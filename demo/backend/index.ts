@@ -12,6 +12,7 @@ import './routes/factory'
 import './routes/run-settings'
 import './routes/merchant'
 import './routes/purifier-my'
+import './routes/mall'
 import './routes/filters'
 
 export {

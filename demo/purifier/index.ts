@@ -33,6 +33,8 @@ export interface PurifierControl {
   /** Readings that move with time (every unit when no device ID is given). */
   setLive(live: boolean, sn?: string): void
   isConnected(sn?: string): boolean
+  /** The device IDs discovery has reported to the app so far. */
+  reported(): string[]
   /** Frames the unit took in (whole), those it threw away for their CRC, and what it sent. */
   received(sn?: string): string[]
   rejected(sn?: string): string[]
@@ -83,6 +85,7 @@ export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}):
     setLive: (live, sn) =>
       sn === undefined ? plugin.devices.forEach((d) => d.unit.setLive(live)) : unit(sn).unit.setLive(live),
     isConnected: (sn) => unit(sn).connected,
+    reported: () => [...plugin.reported],
     received: (sn) => [...unit(sn).unit.received],
     rejected: (sn) => [...unit(sn).unit.rejected],
     sent: (sn) => [...unit(sn).unit.sent],
