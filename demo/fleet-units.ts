@@ -7,11 +7,13 @@ import {
   UNBOUND_SN,
 } from './backend/fixtures'
 import { purifierBySn } from './backend/db/purifiers'
+import { deviceConfig, settingsRegisters } from './backend/db/iot-config'
 import { readingRegisters, type SimulatedPurifierOptions } from './purifier'
 
 function registersOf(sn: string) {
   const p = purifierBySn(sn)
-  return p ? readingRegisters(p) : undefined
+  const settings = deviceConfig(sn)
+  return p ? { ...readingRegisters(p), ...(settings ? settingsRegisters(settings) : {}) } : undefined
 }
 
 /** The standalone unit, the area manager's three and the new ones, reading as the back-end has them now. */
