@@ -4,7 +4,9 @@ import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
+import { is_login, LOGIN_PAGE } from './common/u-common'
 import { askPrivacyConsent, needsPrivacyConsent } from './platform/privacy'
+import { loadToastWidget } from './platform/ui'
 import './styles/app.css'
 
 async function boot(): Promise<void> {
@@ -25,11 +27,14 @@ async function boot(): Promise<void> {
   bindAppLifecycle()
   createApp(Root).mount('#app')
   bindHistory()
-  await openInitialRoute(appConfig.entryPage)
-  // The launch screen stays until the first page is there; the link loads once it has painted.
+  await openInitialRoute(appConfig.entryPage, is_login() ? appConfig.entryPage : LOGIN_PAGE.slice(1))
+  // The launch screen stays until the first page is there; the toast and the link load once it has painted.
   requestAnimationFrame(() => {
     document.getElementById('splash')?.remove()
-    setTimeout(() => void startLink(), 0)
+    setTimeout(() => {
+      void loadToastWidget()
+      void startLink()
+    }, 0)
   })
 }
 

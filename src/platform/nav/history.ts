@@ -39,9 +39,15 @@ export function bindHistory(): void {
   })
 }
 
-export function openInitialRoute(entry: string): Promise<boolean> {
+/**
+ * Opens the route the address holds, else `entry`. `first` opens instead of the entry page,
+ * whether the address names it or not (signed out, the login page: the entry page would only
+ * send the visitor on to it).
+ */
+export function openInitialRoute(entry: string, first = entry): Promise<boolean> {
   const saved = routeFromLocation()
-  return reLaunch({ url: saved ?? '/' + entry }).then(
-    (ok) => ok || (saved ? reLaunch({ url: '/' + entry }) : false),
+  const start = saved && saved.slice(1).split('?')[0] !== entry ? saved : null
+  return reLaunch({ url: start ?? '/' + first }).then(
+    (ok) => ok || (start ? reLaunch({ url: '/' + first }) : false),
   )
 }
