@@ -7,9 +7,13 @@ import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
 
-// The demo back-end runs in a service worker; its script ships only in demo builds.
+// The demo back-end runs in a service worker; its script, and the sample hosted pages (a web
+// view's navigation never reaches the worker), ship only in demo builds.
+const DEMO_HOSTED = 'demo-hosted/index.html'
 function demoWorker(): Plugin {
   const file = () => readFileSync(require.resolve('msw/mockServiceWorker.js'), 'utf8')
+  const hosted = () =>
+    readFileSync(fileURLToPath(new URL('./demo/hosted/index.html', import.meta.url)), 'utf8')
   return {
     name: 'demo-worker',
     configureServer(server) {
@@ -17,9 +21,14 @@ function demoWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript')
         res.end(file())
       })
+      server.middlewares.use('/' + DEMO_HOSTED, (_req, res) => {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8')
+        res.end(hosted())
+      })
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: file() })
+      this.emitFile({ type: 'asset', fileName: DEMO_HOSTED, source: hosted() })
     },
   }
 }
@@ -88,8 +97,8 @@ function vantIconFont(): Plugin {
 }
 
 // The first page's chunks start loading with the entry, not after it: an inline script picks the
-// page the boot will open (the login page when no token is stored, as is_login decides; the
-// product centre when one is; none for an address that names another page) and preloads it.
+// page the boot will most likely open (the login page when no token is stored, as is_login
+// decides; else the product centre, unless the address names another page) and preloads it.
 function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -120,7 +129,7 @@ function preloadFirstPage(): Plugin {
         const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
-var r=h&&h!=='${ENTRY}'?'':u&&u.token?'${ENTRY}':'${LOGIN}';
+var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
 (p[r]||[]).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
@@ -267,6 +276,10 @@ export default defineConfig(({ mode }) => ({
     __VUE_OPTIONS_API__: 'false',
     __API_HOST__: JSON.stringify(
       process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com'),
+    ),
+    // Where the hosted texts live: empty means the back-end host's pages; demo builds serve samples.
+    __HOSTED_BASE__: JSON.stringify(
+      process.env.HOSTED_BASE ?? (mode === 'demo' ? `./${DEMO_HOSTED}?key=` : ''),
     ),
   },
   build: {

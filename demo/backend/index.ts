@@ -9,6 +9,10 @@ import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
+import './routes/merchant'
+import './routes/purifier-my'
+import './routes/mall'
+import './routes/filters'
 
 export {
   buildHandlers,
@@ -20,7 +24,7 @@ export {
   ok,
   refuse,
 } from './router'
-export type { Fault, LoggedRequest } from './router'
+export type { Fault, LoggedRequest, DemoReply } from './router'
 
 import { sessionUser } from './db/users'
 import { fleetAccountByToken, setAccountLookup } from './db/purifiers'

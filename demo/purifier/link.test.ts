@@ -144,8 +144,7 @@ describe('the link over the simulated purifier', () => {
     ['late, within the wait', { delayMs: 2500, times: 1 }, (a) => expect(a[0]).toHaveLength(292)],
     ['late, past the wait', { delayMs: 3500, times: 1 }, (a) => expect(a).toEqual(['-1'])],
     ['a marker first', { marker: '11223344', times: 1 }, (a) => expect(a[0]).toHaveLength(292)],
-    // Only the first notification is the answer; checking it is the caller's.
-    ['in three notifications', { chunks: 3, times: 1 }, (a) => expect(a[0]).toHaveLength(98)],
+    ['in three notifications', { chunks: 3, times: 1 }, (a) => expect(a[0]).toBe(withCrc(a[0].slice(0, -4)))],
   ])('a reply that comes %s is answered once', async (_name, fault, check) => {
     await scanAndConnect()
     control.setFault(fault)

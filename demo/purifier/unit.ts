@@ -13,11 +13,15 @@ export type Marker = '11223344' | 'FF00FF'
 
 /** How the unit misbehaves with its next answers. */
 export interface ReplyFault {
-  /** silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register; drop: the link drops instead. */
-  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'drop'
+  /**
+   * silent: no answer; badCrc: the CRC spoilt; wrongHead: an echoed head naming another register;
+   * wrongLength: one word too many (with its CRC); exception: the function's exception reply;
+   * drop: the link drops instead.
+   */
+  kind?: 'silent' | 'badCrc' | 'wrongHead' | 'wrongLength' | 'exception' | 'drop'
   /** Answer this much later. */
   delayMs?: number
-  /** Split the answer over this many notifications. */
+  /** Split the answer into this many notifications (as a small MTU or iOS does). */
   chunks?: number
   /** Send this marker before the answer. */
   marker?: Marker
@@ -74,6 +78,26 @@ export function defaultRegisters(sn: string, options: UnitOptions, nowSeconds: n
   return r
 }
 
+// Live readings: register → [swing, period in s]; a working unit's values drift around their own.
+const DRIFT: Record<number, [number, number]> = {
+  23: [2, 300], // temperature
+  24: [18, 47], // raw-water pressure
+  25: [35, 61],
+  26: [30, 53],
+  30: [14, 71], // raw TDS
+  31: [2, 37],
+  32: [4, 43],
+}
+const FLUSH_MS = 20000
+const LITRES_EVERY_MS = 5000
+
+interface Live {
+  at: number
+  base: Record<number, number>
+  flow: number
+  flushAt: number | null
+}
+
 export class SimulatedUnit {
   readonly registers: Uint16Array
   /** Frames taken in, whole, in order (bad ones too). */
@@ -87,6 +111,7 @@ export class SimulatedUnit {
   private lastInputAt = 0
   private clockBase: { at: number; seconds: number } | null = null
   private startedAt: number
+  private live: Live | null = null
 
   constructor(
     readonly sn: string,
@@ -95,6 +120,18 @@ export class SimulatedUnit {
   ) {
     this.startedAt = hooks.now()
     this.registers = defaultRegisters(sn, options, Math.floor(hooks.now() / 1000))
+  }
+
+  /** Readings that move with time, the flow meter counting while water is made, a flush that ends. */
+  setLive(on: boolean): void {
+    if (!on) {
+      this.live = null
+      return
+    }
+    const base: Record<number, number> = {}
+    for (const k of Object.keys(DRIFT)) base[Number(k)] = this.registers[Number(k)]
+    const flow = this.registers[36] * 65536 + this.registers[37]
+    this.live = { at: this.hooks.now(), base, flow, flushAt: null }
   }
 
   setFault(fault: ReplyFault | null): void {
@@ -198,8 +235,16 @@ export class SimulatedUnit {
       const [, y, mo, d, h, mi, s] = Array.from(this.registers.slice(209, 216))
       this.clockBase = { at: this.hooks.now(), seconds: Date.UTC(y, mo - 1, d, h, mi, s) / 1000 }
     }
+    if (start === 227 && count === 27) {
+      // The demo back-end's filter update leads with the five layers' hours, flow and alarm
+      // word, in the order the unit reports them from register 48.
+      this.registers.set(this.registers.slice(227, 242), 48)
+    }
     const restart = start <= 114 && start + count > 114 && this.registers[114] === 1
-    if (start <= 316 && start + count > 316 && this.registers[316] === 1) this.registers[16] = 2
+    if (start <= 316 && start + count > 316 && this.registers[316] === 1) {
+      this.registers[16] = 2
+      if (this.live) this.live.flushAt = this.hooks.now()
+    }
     this.answer({ reply: withCrc(head), head })
     if (restart) {
       this.registers[114] = 0
@@ -210,9 +255,10 @@ export class SimulatedUnit {
     }
   }
 
-  /** Live values: run time and the clock move on with time. */
+  /** Live values: run time and the clock move on with time (and the readings, when live). */
   private refresh(): void {
     const now = this.hooks.now()
+    if (this.live) this.drift(now, this.live)
     const minutes = this.registers[21] * 65536 + this.registers[22]
     const total = minutes + Math.floor((now - this.startedAt) / 60000)
     this.startedAt = now - ((now - this.startedAt) % 60000)
@@ -232,6 +278,25 @@ export class SimulatedUnit {
     }
   }
 
+  private drift(now: number, live: Live): void {
+    const seconds = (now - live.at) / 1000
+    for (const [k, [swing, period]] of Object.entries(DRIFT)) {
+      const at = Number(k)
+      const v = live.base[at] + Math.round(swing * Math.sin((2 * Math.PI * seconds) / period + at))
+      this.registers[at] = Math.max(0, Math.min(0xffff, v))
+    }
+    if (live.flushAt !== null && now - live.flushAt >= FLUSH_MS) {
+      live.flushAt = null
+      this.registers[316] = 0
+      this.registers[16] = 3
+    }
+    if (this.registers[16] === 3) {
+      const flow = live.flow + Math.floor((now - live.at) / LITRES_EVERY_MS)
+      this.registers[36] = Math.floor(flow / 65536) & 0xffff
+      this.registers[37] = flow & 0xffff
+    }
+  }
+
   private answer({ reply, head }: { reply: string; head: string }): void {
     const fault = this.takeFault()
     const delay = fault?.delayMs ?? 0
@@ -248,6 +313,10 @@ export class SimulatedUnit {
     } else if (fault?.kind === 'wrongHead' && head.length === 12) {
       const other = head.slice(0, 4) + hex4(word(head, 4) + 1) + head.slice(8)
       out = withCrc(other + reply.slice(12, -4))
+    } else if (fault?.kind === 'wrongLength') {
+      out = withCrc(reply.slice(0, -4) + '0000')
+    } else if (fault?.kind === 'exception') {
+      out = this.exception(parseInt(reply.slice(2, 4), 16), 4).reply
     }
     const chunks = Math.max(1, Math.min(fault?.chunks ?? 1, out.length / 2))
     const size = Math.ceil(out.length / 2 / chunks) * 2

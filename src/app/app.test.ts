@@ -154,7 +154,13 @@ describe('foreground and background', () => {
     expect(seen).toEqual(['page:hide:old', 'page:show:new'])
     expect(activePermissionListeners()).toBe(1)
     const down = vi.spyOn(sharedLink(), 'onUnload')
-    window.dispatchEvent(new Event('pagehide'))
+    const transition = (type: string, persisted: boolean) =>
+      Object.assign(new Event(type), { persisted }) as PageTransitionEvent
+    // Parked in the back-forward cache and back: the link stays, nothing needs to restart it.
+    window.dispatchEvent(transition('pagehide', true))
+    window.dispatchEvent(transition('pageshow', true))
+    expect(down).not.toHaveBeenCalled()
+    window.dispatchEvent(transition('pagehide', false))
     expect(down).toHaveBeenCalledTimes(1)
   })
 })

@@ -96,5 +96,9 @@ export function bindAppLifecycle(): void {
       onHide()
     }
   })
-  window.addEventListener('pagehide', () => onUnload())
+  // A page parked in the back-forward cache (persisted) comes back as it was: only a real
+  // unload tears the link down.
+  window.addEventListener('pagehide', (e) => {
+    if (!(e as PageTransitionEvent).persisted) onUnload()
+  })
 }

@@ -61,3 +61,5 @@ export {
   timeMethod,
   verificationBackValue,
 } from './ble-post/replies'
+export type { AssemblyStep, ReplyAssembler } from './ble-post/reassembly'
+export { replyAssembler } from './ble-post/reassembly'

@@ -5,11 +5,17 @@ import {
   addPostBleList,
   checkCrc,
   clearPostBleList,
+  commandKeys,
+  commandRowOf,
   getPostBleList,
+  hexValueCommands,
   postValue,
   setCalibrationTime,
+  type BleCommandItem,
+  type FunctionSlot,
 } from './ble-post'
 import { simLink, type SimLink } from '@/test-support/sim-link'
+import { withCrc } from '@demo/purifier'
 
 const READ = postValue('获取设备参数', 0)!
 const RECORDS = postValue('净水记录', 2)!
@@ -34,8 +40,24 @@ function countingLink() {
       })
     },
     onDestroy: vi.fn(() => sim.util.onDestroy()),
+    get isWaitingReply() {
+      return sim.util.isWaitingReply
+    },
+    whenIdle: (fn) => sim.util.whenIdle(fn),
   }
   return { link, state }
+}
+
+/** A link that cannot say when it is free: its runner meets the refusals ("-2"). */
+function bareLink(): RunnerLink {
+  return {
+    writeValue: (f, cb) =>
+      sim.util.writeValue(f, (a) => {
+        answers.push(a)
+        cb(a)
+      }),
+    onDestroy: () => sim.util.onDestroy(),
+  }
 }
 
 function runner(extra: Partial<BleRunnerOptions> = {}) {
@@ -109,11 +131,33 @@ describe('ble-runner on the simulated purifier', () => {
     expect(seen).toEqual(['净水记录', '获取设备参数'])
   })
 
-  it('puts a refused item ("-2") back and sends it once the other write is answered', async () => {
+  it('waits for a write another page left, without refusals, and keeps the link', async () => {
+    // The page that was left wrote to a silent unit: its write waits the full 3000 ms.
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const left = runner({ dropLinkOnLeave: false })
+    left.r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    left.r.drain()
+    await vi.advanceTimersByTimeAsync(400)
+    left.r.stop()
+    const { r, seen } = runner()
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(answers).not.toContain('-2')
+    expect(sim.util.time_out_list).toEqual([])
+    expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+    expect(seen).toEqual(['获取设备参数', '净水记录'])
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('over a link that cannot say when it is free, puts a refused item ("-2") back and tries again', async () => {
     // Another page's write still waits for its reply, which comes after 500 ms.
     sim.control.setFault({ delayMs: 500, times: 1 })
     sim.util.writeValue(frame(RECORDS), () => undefined)
-    const { r, seen } = runner()
+    const { r, seen } = runner({ link: bareLink() })
     r.setLinked(true)
     addPostBleList('获取设备参数', 0)
     r.drain()
@@ -121,6 +165,24 @@ describe('ble-runner on the simulated purifier', () => {
     expect(answers[0]).toBe('-2')
     expect(seen).toEqual(['获取设备参数'])
     expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(1)
+  })
+
+  it('does not act on an answer that arrives after leaving, nor put its item back', async () => {
+    sim.control.setFault({ delayMs: 1000, times: 1 })
+    const onExchange = vi.fn()
+    const { r, seen } = runner({ dropLinkOnLeave: false, onExchange })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    r.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    // The reply did reach the runner that was left, which let it go.
+    expect(answers).toHaveLength(1)
+    expect(answers[0]).toHaveLength(292)
+    expect(seen).toEqual([])
+    expect(onExchange).not.toHaveBeenCalled()
+    expect(getPostBleList().size).toBe(0)
   })
 
   it('stops for good on leave: nothing more is sent, the queue is emptied, the link dropped', async () => {
@@ -171,10 +233,15 @@ describe('ble-runner on the simulated purifier', () => {
   it.each([
     ['a bad CRC', 'badCrc'],
     ['an echoed head of another command', 'wrongHead'],
+    ['a word too many', 'wrongLength'],
   ] as const)('retries after %s and hands only the good reply to the page', async (_n, kind) => {
     sim.control.setFault({ kind, times: 1 })
     const bodies: string[] = []
-    const { r } = runner({ answers: { 获取设备参数: ({ body }) => bodies.push(body) } })
+    const raw: string[] = []
+    const { r } = runner({
+      answers: { 获取设备参数: ({ body }) => bodies.push(body) },
+      onExchange: (_item, answer) => raw.push(answer),
+    })
     r.setLinked(true)
     addPostBleList('获取设备参数', 0)
     r.drain()
@@ -182,6 +249,26 @@ describe('ble-runner on the simulated purifier', () => {
     expect(unitFrames()).toEqual([frame(READ), frame(READ)])
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toHaveLength(69 * 4)
+    // Both replies, the spoilt one too, were there for the debug log.
+    expect(raw).toHaveLength(2)
+  })
+
+  it('gives up at once on an exception reply: the unit refused the command, trying again changes nothing', async () => {
+    sim.control.setFault({ kind: 'exception', times: 1 })
+    const handler = vi.fn()
+    const onRejected = vi.fn()
+    const { r } = runner({ answers: { 强冲: handler }, onRejected })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(unitFrames()).toHaveLength(1)
+    expect(handler).not.toHaveBeenCalled()
+    expect(onRejected).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '强冲' }),
+      'exception',
+      withCrc('019004'),
+    )
   })
 
   it('gives up on a reply that stays garbled and tells the page, without calling its handler', async () => {
@@ -193,7 +280,8 @@ describe('ble-runner on the simulated purifier', () => {
     addPostBleList('获取设备参数', 0)
     addPostBleList('净水记录', 2)
     r.drain()
-    await vi.advanceTimersByTimeAsync(5000)
+    // The record read's length is not given: each spoilt reply is collected until the time-out.
+    await vi.advanceTimersByTimeAsync(12000)
     expect(unitFrames().filter((f) => f === frame(READ))).toHaveLength(3)
     expect(handler).not.toHaveBeenCalled()
     expect(onRejected).toHaveBeenCalledWith(
@@ -252,6 +340,23 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retries per item when told so: an item without retries is dropped at once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({
+      drainDelayMs: 0,
+      unansweredRetries: (item) => (item.name === '水泵1' ? 0 : 1),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('水泵1', 1, 1)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(onUnanswered.mock.calls.map(([item]) => item.name)).toEqual(['水泵1', '强冲'])
+    expect(unitFrames()).toHaveLength(3)
+  })
+
   it('counts the retries of each item on its own, and a reply starts the count again', async () => {
     sim.control.setFault({ kind: 'silent', times: 1 })
     const onUnanswered = vi.fn()
@@ -298,6 +403,49 @@ describe('ble-runner options of the test and set-up pages', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(r.current).toBeNull()
   })
+
+  /** Every command of the table, with a value it accepts; the restart is left out (it drops the link). */
+  function everyCommand(): BleCommandItem[] {
+    const items: BleCommandItem[] = []
+    for (const name of Object.keys(commandKeys)) {
+      const row = commandRowOf(name)
+      if (!row || name === '设备重启') continue
+      const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
+      const value =
+        row[3] === 'cleaningTime'
+          ? Array(row[1]).fill('1').join(':')
+          : hexValueCommands.has(name)
+            ? '0'.repeat(row[1] * 4)
+            : 1
+      const item = postValue(name, slot, value)
+      if (item) items.push(item)
+    }
+    return items
+  }
+
+  it.each([2, 3, 4, 5, 6, 7, 8])(
+    'with every reply split into %i notifications, every command succeeds at the first try',
+    async (pieces) => {
+      sim.control.setFault({ chunks: pieces })
+      const items = everyCommand()
+      const accepted: string[] = []
+      const onRejected = vi.fn()
+      const { r } = runner({
+        answers: {},
+        otherAnswer: ({ item }) => accepted.push(item.name),
+        onRejected,
+        drainDelayMs: 0,
+      })
+      r.setLinked(true)
+      for (const item of items) addPostBleItemList(item)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(items.length * 50)
+      expect(onRejected).not.toHaveBeenCalled()
+      expect(accepted).toEqual(items.map((i) => i.name))
+      expect(unitFrames()).toHaveLength(items.length)
+      expect(sim.control.sent().length).toBeGreaterThanOrEqual(items.length * 2)
+    },
+  )
 })
 
 describe('ble-runner options of the activation and filter pages', () => {
@@ -329,7 +477,7 @@ describe('ble-runner options of the activation and filter pages', () => {
     sim.control.setFault({ delayMs: 500, times: 1 })
     sim.util.writeValue(frame(READ), () => undefined) // another write still waits
     const onEnd = vi.fn()
-    const { r } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd })
+    const { r } = runner({ drainDelayMs: 0, endsOn: endsOnRestart, onEnd, link: bareLink() })
     r.setLinked(true)
     addPostBleList('设备重启', 1, 1)
     r.drain()
@@ -366,5 +514,22 @@ describe('ble-runner options of the activation and filter pages', () => {
     addPostBleList('获取设备参数', 0) // queued late, still goes before the restart
     await vi.advanceTimersByTimeAsync(4000) // A unanswered: put back behind the restart, still sent first
     expect(unitFrames()).toEqual([frame(A), frame(B), frame(READ), frame(A), frame(RESTART)])
+  })
+})
+
+describe('ble-runner of a covered page', () => {
+  it('sends nothing while paused, hands a late answer on, and goes on when resumed', async () => {
+    const { r, seen } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    r.setPaused(true)
+    addPostBleList('净水记录', 2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(seen).toEqual(['获取设备参数'])
+    expect(unitFrames()).toEqual([frame(READ)])
+    r.setPaused(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(READ), frame(RECORDS)])
   })
 })

@@ -84,6 +84,56 @@ describe('writeValue: one reply in flight', () => {
     expect(link.isWaitingReply).toBe(false)
   })
 
+  it('puts a reply cut into pieces together and hands it over once, whole', async () => {
+    await linkUp()
+    const whole = '013300000045' + '0000'.repeat(69) + 'ABCD'
+    const w = write()
+    for (let i = 0; i < whole.length; i += 40) {
+      expect(w.answers).toEqual([])
+      plugin.value(whole.slice(i, i + 40), ADDR)
+    }
+    plugin.value(REPLY, ADDR) // after the reply: nobody's
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.answers).toEqual([whole])
+  })
+
+  it('hands over what came at the time-out when the pieces never made a whole reply', async () => {
+    await linkUp()
+    const w = write()
+    plugin.value('013300000045', ADDR)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(w.answers).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.answers).toEqual(['013300000045'])
+    expect(link.isWaitingReply).toBe(false)
+  })
+
+  it.each([
+    ['its reply', () => plugin.value(REPLY, ADDR), 0],
+    ['its time-out', () => undefined, 3000],
+    ['a drop of the link', () => link.onDestroy(), 0],
+  ])(
+    'tells a caller waiting for the link once the pending write has settled by %s',
+    async (_n, settle, ms) => {
+      await linkUp()
+      write('011000720001020001')
+      const idle = vi.fn()
+      link.whenIdle(idle)
+      await vi.advanceTimersByTimeAsync(ms ? ms - 1 : 0)
+      expect(idle).not.toHaveBeenCalled()
+      settle()
+      await vi.advanceTimersByTimeAsync(ms ? 1 : 0)
+      await vi.advanceTimersByTimeAsync(5)
+      expect(idle).toHaveBeenCalledTimes(1)
+      // Free already: told on the next turn.
+      const again = vi.fn()
+      link.whenIdle(again)
+      expect(again).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(again).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it('answers "-1" after 3000 ms, with the wait over so the callback may write again', async () => {
     await linkUp()
     const second: string[] = []
@@ -229,12 +279,12 @@ describe('writeValue: one reply in flight', () => {
     await Promise.resolve()
     expect(w.answers).toEqual(['011000720001A1D2'])
     // A runner that writes again from its callback is not nested either.
-    link.writeValue(READ, (a) => {
+    link.writeValue('011000720001020001', (a) => {
       got.push(a)
-      if (got.length < 3) link.writeValue(READ, (b) => got.push(b))
+      if (got.length < 3) link.writeValue('011000720001020001', (b) => got.push(b))
     })
     await vi.advanceTimersByTimeAsync(0)
-    expect(got).toEqual(['013300000045A1D2', '013300000045A1D2'])
+    expect(got).toEqual(['011000720001A1D2', '011000720001A1D2'])
     expect(w.early()).toBe(false)
   })
 

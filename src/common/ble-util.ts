@@ -11,6 +11,7 @@ import {
   type ValueChangeResult,
 } from '@/platform/ble/plugin'
 import { getSystemInfoNow } from '@/platform/system'
+import { replyAssembler, type ReplyAssembler } from './ble-post'
 import { globalData } from '@/app/global-data'
 
 /** Every purifier's device ID (its advertised name) holds these letters. */
@@ -120,6 +121,9 @@ export class BleUtil {
   private connectTarget: string | null = null
   private scanWaiters: Array<{ id: string; callback: (code: 0 | -1) => void }> = []
   private writeDepth = 0
+  /** Puts the waiting write's reply together from the notifications. */
+  private assembler: ReplyAssembler | null = null
+  private idleWaiters: Array<() => void> = []
 
   private get plugin(): BlePlugin | null {
     return getBlePlugin()
@@ -180,9 +184,12 @@ export class BleUtil {
     // waiting command keeps its turn and its reply cannot go to a later write.
     if (NOTIFY_MARKERS.includes(value)) return
     if (!this.replyCallback) return
+    const step = this.assembler ? this.assembler.add(value) : { kind: 'done' as const, reply: value }
+    // A reply cut into pieces: the wait (and its time-out) goes on until it is whole.
+    if (step.kind === 'more') return
     const callback = this.takePendingReply()
-    if (this.writeDepth > 0) queueMicrotask(() => callback(value))
-    else callback(value)
+    if (this.writeDepth > 0) queueMicrotask(() => callback(step.reply))
+    else callback(step.reply)
   }
 
   // ---- cache -----------------------------------------------------------------
@@ -461,6 +468,7 @@ export class BleUtil {
     }
     this.isWaitingReply = true
     this.replyCallback = callback
+    this.assembler = replyAssembler(frame)
     if (this.writeTimeOutId === null)
       this.writeTimeOutId = setTimeout(() => this.onReplyTimeout(), REPLY_TIMEOUT_MS)
     const channel = this.currentConnectDeviceInfo
@@ -522,8 +530,28 @@ export class BleUtil {
   private onReplyTimeout(): void {
     this.writeTimeOutId = null
     if (!this.replyCallback) return
+    // Pieces that never became a whole reply are handed on as the bad reply they are.
+    const partial = this.assembler?.collected ?? ''
     const callback = this.takePendingReply()
-    callback(NO_REPLY)
+    callback(partial !== '' ? partial : NO_REPLY)
+  }
+
+  /**
+   * Runs `fn` on a later turn once no write waits for its reply, so that a caller can wait
+   * for another page's write instead of being refused (and counted towards the teardown).
+   */
+  whenIdle(fn: () => void): void {
+    this.idleWaiters.push(fn)
+    if (!this.isWaitingReply) this.settled()
+  }
+
+  private settled(): void {
+    if (this.idleWaiters.length === 0) return
+    later(() => {
+      // Someone wrote again in the meantime: keep waiting for that write.
+      if (this.isWaitingReply) return
+      for (const fn of this.idleWaiters.splice(0)) fn()
+    })
   }
 
   /** Ends the wait and hands back the pending callback, which the caller answers. */
@@ -531,8 +559,10 @@ export class BleUtil {
     const callback = this.replyCallback as WriteCallback
     this.replyCallback = null
     this.isWaitingReply = false
+    this.assembler = null
     if (this.writeTimeOutId !== null) clearTimeout(this.writeTimeOutId)
     this.writeTimeOutId = null
+    this.settled()
     return callback
   }
 
@@ -540,6 +570,7 @@ export class BleUtil {
   private dropPendingReply(): void {
     if (!this.replyCallback) {
       this.isWaitingReply = false
+      this.settled()
       return
     }
     const callback = this.takePendingReply()

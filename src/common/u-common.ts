@@ -118,6 +118,8 @@ function toastedRequest(opts: {
   success?: string
   accept?: (reply: ApiReply) => boolean
   callback?: Callback
+  /** after a refusal's or a failure's toast */
+  onFail?: () => void
 }): void {
   if (opts.loading) showLoading({ title: opts.loading })
   send(
@@ -128,6 +130,7 @@ function toastedRequest(opts: {
       hideLoading()
       if (reply.code != 0) {
         showToast({ title: replyMsg(reply), icon: 'none' })
+        opts.onFail?.()
         return
       }
       if (opts.accept && !opts.accept(reply)) return
@@ -137,6 +140,7 @@ function toastedRequest(opts: {
     (failure) => {
       hideLoading()
       showFailure(failure)
+      opts.onFail?.()
     },
   )
 }
@@ -233,7 +237,12 @@ export function preloadPurifierLanding(): void {
 
 // ---- orders, status switches and the merchant account login -------------------------
 
-export function jsToCreatOrder(params: Params, callback: (reply: ApiReply) => void): void {
+/** `onFail` runs after the refusal's or the failure's toast, so a caller can end its attempt. */
+export function jsToCreatOrder(
+  params: Params,
+  callback: (reply: ApiReply) => void,
+  onFail?: () => void,
+): void {
   showLoading({ title: '创建中' })
   send(
     'order/create',
@@ -244,27 +253,31 @@ export function jsToCreatOrder(params: Params, callback: (reply: ApiReply) => vo
       if (reply.code == 0) return callback(reply)
       hideLoading()
       showToast({ title: replyMsg(reply), icon: 'none' })
+      onFail?.()
     },
     (failure) => {
       hideLoading()
       showFailure(failure)
+      onFail?.()
     },
   )
 }
 
-export function jsToGetPayInfo(params: Params, callback: Callback): void {
+export function jsToGetPayInfo(params: Params, callback: Callback, onFail?: () => void): void {
   send(
     'order/getPayInfo',
     'GET',
     { ...params },
     (reply) => {
       hideLoading()
-      if (reply.code == 0) callback(reply.data)
-      else showToast({ title: replyMsg(reply), icon: 'none' })
+      if (reply.code == 0) return callback(reply.data)
+      showToast({ title: replyMsg(reply), icon: 'none' })
+      onFail?.()
     },
     (failure) => {
       hideLoading()
       showFailure(failure)
+      onFail?.()
     },
   )
 }
@@ -275,8 +288,17 @@ export function jsOrderAction(
   loadingText?: string,
   successText?: string,
   callback?: Callback,
+  onFail?: () => void,
 ): void {
-  toastedRequest({ path, method: 'POST', params, loading: loadingText, success: successText, callback })
+  toastedRequest({
+    path,
+    method: 'POST',
+    params,
+    loading: loadingText,
+    success: successText,
+    callback,
+    onFail,
+  })
 }
 
 export const OrderStatus: ReadonlyMap<number, string> = new Map([

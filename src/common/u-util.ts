@@ -110,6 +110,7 @@ export function saveFile(link: string): void {
         tempFilePath: res.tempFilePath,
         blob: res.blob,
         url: link,
+        name: res.fileName,
         success: ({ savedFilePath }) => {
           setTimeout(
             () =>

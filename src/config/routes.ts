@@ -8,6 +8,8 @@ export interface RouteEntry {
   tab?: 0 | 1
   /** A back press the page does not handle leaves the app. */
   quit?: true
+  /** Opens from an address without a sign-in (the sign-in pages, hosted texts, the link developer page). */
+  open?: true
 }
 
 export const routes: readonly RouteEntry[] = [
@@ -16,7 +18,7 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/data/data_index', title: '', bar: 'custom' },
   { route: 'pages/device/device_index', title: '', bar: 'custom' },
   { route: 'pages/my/my_index', title: '', bar: 'custom', tab: 1, quit: true },
-  { route: 'pages/my/login/login', title: '', bar: 'custom' },
+  { route: 'pages/my/login/login', title: '', bar: 'custom', open: true },
   { route: 'pages/my/system_message/system_message', title: '消息管理', bar: 'custom' },
   { route: 'pages/my/warn_message/warn_message', title: '告警管理', bar: 'custom' },
   { route: 'pages/home/barCodeList/barCodeList', title: '条码管理', bar: 'custom' },
@@ -50,12 +52,12 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/my/preSelectSetting/preSelectSetting', title: '', bar: 'custom' },
   { route: 'pages/home/barCodeDetail/barCodeDetail', title: '', bar: 'custom' },
   { route: 'pages/device/chooseDeviceList/chooseDeviceList', title: '', bar: 'custom' },
-  { route: 'pages/home/h5WebView/h5WebView', title: '', bar: 'custom' },
+  { route: 'pages/home/h5WebView/h5WebView', title: '', bar: 'custom', open: true },
   { route: 'pages/home/brandCateList/brandCateList', title: '', bar: 'custom' },
   { route: 'pages/home/cateGoodList/cateGoodList', title: '', bar: 'custom' },
   { route: 'pages/tea/teaDetail/teaDetail', title: '', bar: 'custom' },
   { route: 'pages/tea/deviceDetail/deviceDetail', title: '', bar: 'custom' },
-  { route: 'pages/login/login', title: '', bar: 'custom' },
+  { route: 'pages/login/login', title: '', bar: 'custom', open: true },
   { route: 'pages/jingshui/jsMall/jsMall', title: '', bar: 'custom' },
   { route: 'pages/jingshui/home/home', title: '', bar: 'custom' },
   { route: 'pages/jingshui/devices/list', title: '', bar: 'custom' },
@@ -101,14 +103,14 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/jingshui/my/jsManageerMall/jsManageerMall', title: '', bar: 'custom' },
   { route: 'pages/jingshui/my/jsOrderBrandDetail/jsOrderBrandDetail', title: '', bar: 'custom' },
   { route: 'pages/jingshui/my/deviceHistoryList/deviceHistoryList', title: '', bar: 'custom' },
-  { route: 'pages/login/forgetPassword', title: '', bar: 'custom' },
-  { route: 'pages/login/register', title: '', bar: 'custom' },
+  { route: 'pages/login/forgetPassword', title: '', bar: 'custom', open: true },
+  { route: 'pages/login/register', title: '', bar: 'custom', open: true },
   {
     route: 'pages/jingshui/my/jsManageerMall/jsManagerBrandPriceSet/jsManagerBrandPriceSet',
     title: '',
     bar: 'custom',
   },
-  { route: 'pages/device/blue_test/blue_test', title: '', bar: 'platform' },
+  { route: 'pages/device/blue_test/blue_test', title: '', bar: 'platform', open: true },
   { route: 'pages/jingshui/my/deviceHistory/deviceHistory', title: '', bar: 'custom' },
   { route: 'pages/jingshui/my/permission-admin-brand-mange', title: '', bar: 'custom' },
   { route: 'pages/jingshui/my/permission-brand-mobile', title: '', bar: 'custom' },

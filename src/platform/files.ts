@@ -26,6 +26,7 @@ export interface FileDownloadResult {
   statusCode: number
   tempFilePath: string
   blob: Blob
+  fileName: string | null
 }
 
 /** The platform's file download; progress is a fraction 0..1. */
@@ -47,10 +48,12 @@ export function saveFile(opts: {
   tempFilePath: string
   blob: Blob
   url?: string
+  /** The name to keep it under; else one made from the link. */
+  name?: string | null
   success: (res: SavedFile) => void
   fail?: (err: { errMsg: string }) => void
 }): void {
-  const name = nameOf(opts.url ?? opts.tempFilePath, opts.blob)
+  const name = opts.name || nameOf(opts.url ?? opts.tempFilePath, opts.blob)
   const savedFilePath = URL.createObjectURL(opts.blob)
   saved.set(savedFilePath, { blob: opts.blob, name })
   setTimeout(() => opts.success({ savedFilePath, name }), 0)

@@ -1,5 +1,6 @@
 // Request, upload and download over fetch, each bounded by the app's network time-out.
 import { appConfig } from '@/config/app'
+import { fileNameOf } from './content-disposition'
 
 export interface HttpResponse {
   statusCode: number
@@ -167,6 +168,8 @@ export interface DownloadResult {
   statusCode: number
   blob: Blob
   tempFilePath: string
+  /** The file name the server gave (Content-Disposition), if any. */
+  fileName: string | null
 }
 
 export interface DownloadTask {
@@ -217,7 +220,12 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       deliver(() =>
         cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }),
       )
-    return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+    return {
+      statusCode: res.status,
+      blob,
+      tempFilePath: URL.createObjectURL(blob),
+      fileName: fileNameOf(res.headers.get('content-disposition')),
+    }
   })()
     .finally(limit.clear)
     .then(

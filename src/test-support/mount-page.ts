@@ -6,6 +6,7 @@ import { emptyHooks, PAGE_HOOKS } from '@/platform/nav/hooks'
 import type { Query } from '@/platform/nav/query'
 import { setStorageSync } from '@/platform/storage'
 import { fleetUser } from '@demo/backend/db/purifiers'
+import { findByMobile, openSession, userRecord } from '@demo/backend/db/users'
 
 export async function mountPage(component: Component, query: Query = {}) {
   const hooks = emptyHooks()
@@ -25,4 +26,13 @@ export function signIn(mobile: string, patch: Record<string, unknown> = {}): voi
 export async function settle(ms = 30): Promise<void> {
   await new Promise((r) => setTimeout(r, ms))
   await flushPromises()
+}
+
+/** Signs a demo account in with a session the demo back-end honours (its profile refresh answers). */
+export function signInSession(mobile: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  const user = findByMobile(mobile)
+  if (!user) throw new Error(`no demo account ${mobile}`)
+  const record = { ...userRecord(user, openSession(user)), ...patch }
+  setStorageSync('user', record)
+  return record
 }

@@ -1,6 +1,6 @@
 // The purifier fleet pages: overview counters, brand cards, device lists, searches, detail, exports.
-import { HttpResponse } from 'msw'
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
+import { spreadsheet } from '../spreadsheet'
 import {
   accountOf,
   allBrands,
@@ -74,26 +74,6 @@ function statusRows(account: FleetAccount, params: DemoParams) {
 function deviceRecord(p: DemoPurifier) {
   const { actived_at: _at, ...record } = p
   return { ...record, status_lock_detail: { ...p.status_lock_detail } }
-}
-
-// ---- spreadsheet exports ----------------------------------------------------------------
-
-function csvCell(v: unknown): string {
-  const s = text(v)
-  // A leading formula sign would run in a spreadsheet; quote everything and neutralise it.
-  const safe = /^[=+\-@]/.test(s) ? `'${s}` : s
-  return `"${safe.replace(/"/g, '""')}"`
-}
-
-function spreadsheet(name: string, heads: string[], rows: unknown[][]): Response {
-  const body = '\uFEFF' + [heads, ...rows].map((r) => r.map(csvCell).join(',')).join('\r\n') + '\r\n'
-  return new HttpResponse(body, {
-    status: 200,
-    headers: {
-      'Content-Type': 'application/vnd.ms-excel; charset=utf-8',
-      'Content-Disposition': `attachment; filename="${name}.xls"`,
-    },
-  })
 }
 
 // ---- routes -----------------------------------------------------------------------------

@@ -28,6 +28,9 @@ describe('inspectReply', () => {
     ['the restart echo in lower case', restart, '011000720001a1d2', true],
     ['a record reply of any whole length', records, withCrc(records.logValue + 'ABCDEF'), true],
     ['a record reply without records', records, writeReply(records), true],
+    // Its layout is not given: any valid frame of the record function is posted as it is.
+    ['a record reply with a head of its own', records, withCrc('0145001400000000ABCD'), true],
+    ['a record reply with just a length byte', records, withCrc('014502ABCD'), true],
   ])('accepts %s', (_, item, reply, ok) => {
     expect(inspectReply(item, reply).ok).toBe(ok)
   })
@@ -52,6 +55,8 @@ describe('inspectReply', () => {
     ['a long read reply', display, readReply(display, ['0002', '0005', '0001', '0000']), 'wrong-length'],
     ['a read reply of the head only', display, writeReply(display), 'wrong-length'],
     ['a write echo with a body', restart, withCrc(restart.logValue + '0001'), 'wrong-length'],
+    ['a read reply handed to the record read', records, displayReply, 'wrong-head'],
+    ['a record reply of another unit address', records, withCrc('0245001400000000'), 'wrong-head'],
     ['a reply for an item without a head', { logValue: '' }, displayReply, 'bad-item'],
   ])('turns down %s', (_, item, reply, reason) => {
     expect(inspectReply(item, reply)).toEqual({ ok: false, reason })

@@ -1,6 +1,7 @@
 // Reply check and reply maps. A reply is taken only when it is whole hex bytes, its CRC is right,
-// it echoes the head of the command that was sent and it has that command's length; anything
-// else counts as no reply, so a stray or damaged notification never fills a record.
+// it echoes the head of the command that was sent and it has that command's length (a record
+// reply: its function); anything else counts as no reply, so a stray or damaged notification
+// never fills a record.
 import { postValue } from './commands'
 import { crcOfHexBytes, hexToDecimal, isHexBytes, padWithZeros, splitStringEveryFour } from './hex'
 import type { BleCommandItem } from './types'
@@ -25,12 +26,12 @@ const SHORTEST_FRAME = 10
 
 const reject = (reason: ReplyRejection): ReplyCheck => ({ ok: false, reason })
 
-/** The full length a reply to this head must have; null when the length is not fixed (records). */
-function expectedLength(head: string): number | null {
-  const fn = head.slice(2, 4)
-  if (fn === '10') return HEAD_DIGITS + CRC_DIGITS
-  if (fn === '33') return HEAD_DIGITS + 4 * hexToDecimal(head.slice(8, 12)) + CRC_DIGITS
-  return null
+const RECORDS = '45'
+
+/** The full length a reply to this head (a read or a write) must have. */
+function expectedLength(head: string): number {
+  if (head.slice(2, 4) === '10') return HEAD_DIGITS + CRC_DIGITS
+  return HEAD_DIGITS + 4 * hexToDecimal(head.slice(8, 12)) + CRC_DIGITS
 }
 
 /**
@@ -50,11 +51,14 @@ export function inspectReply(item: Pick<BleCommandItem, 'logValue'>, reply: stri
   if (text.startsWith(head.slice(0, 2)) && hexToDecimal(text.slice(2, 4)) === (fn | 0x80)) {
     return reject('exception')
   }
-  if (!text.startsWith(head)) return reject('wrong-head')
-  const expected = expectedLength(head)
-  if (expected === null ? reply.length < HEAD_DIGITS + CRC_DIGITS : reply.length !== expected) {
-    return reject('wrong-length')
+  if (head.slice(2, 4) === RECORDS) {
+    // The layout of the record reply is not given: any valid frame of the function will do,
+    // and its records are posted as they are, not decoded.
+    if (!text.startsWith(head.slice(0, 4))) return reject('wrong-head')
+    return { ok: true, body: text.slice(text.startsWith(head) ? HEAD_DIGITS : 4, end) }
   }
+  if (!text.startsWith(head)) return reject('wrong-head')
+  if (reply.length !== expectedLength(head)) return reject('wrong-length')
   return { ok: true, body: text.slice(HEAD_DIGITS, end) }
 }
 

@@ -8,11 +8,21 @@ export interface PageHooks {
   ready: Array<() => void>
   unload: Array<() => void>
   reachBottom: Array<() => void>
+  pageScroll: Array<(e: { scrollTop: number }) => void>
   backPress: Array<() => boolean | void>
 }
 
 export function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], ready: [], unload: [], reachBottom: [], backPress: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    ready: [],
+    unload: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+  }
 }
 
 export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
@@ -29,5 +39,6 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Return true when the page handled the press itself. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)

@@ -100,6 +100,34 @@ describe('page stack', () => {
     expect(log).toEqual(['C:unload', 'B:unload', 'A:show'])
   })
 
+  it.each([
+    ['no delta', undefined, [A, B], ['C:unload', 'B:show']],
+    ['a delta of 0', 0, [A, B], ['C:unload', 'B:show']],
+    ['a negative delta', -3, [A, B], ['C:unload', 'B:show']],
+    ['a delta beyond the depth', 9, [A], ['C:unload', 'B:unload', 'A:show']],
+  ])('goes back with %s: at least one page, never past the first', async (_n, delta, left, fired) => {
+    await navigateTo({ url: '/' + B })
+    await navigateTo({ url: '/' + C })
+    await flush()
+    log.length = 0
+    const success = vi.fn()
+    expect(await navigateBack({ delta, success })).toBe(true)
+    await flush()
+    expect(routes()).toEqual(left)
+    expect(log).toEqual(fired)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('back on the only page answers false and fires nothing', async () => {
+    const success = vi.fn()
+    expect(await navigateBack({ success })).toBe(false)
+    expect(await navigateBack({ delta: 3 })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual([])
+    expect(success).not.toHaveBeenCalled()
+  })
+
   it('redirects in place and relaunches as the only page', async () => {
     await navigateTo({ url: '/' + B })
     await redirectTo({ url: '/' + C })

@@ -96,8 +96,8 @@ export function pageMounted(page: PageInstance): void {
   queueMicrotask(() => call(page, 'ready'))
 }
 
-export function firePageHook(page: PageInstance, kind: 'reachBottom'): void {
-  call(page, kind)
+export function firePageHook(page: PageInstance, kind: 'reachBottom' | 'pageScroll', arg?: unknown): void {
+  call(page, kind, arg)
 }
 
 /** The app went to the background or came back: the visible page hides or shows with it. */

@@ -124,7 +124,7 @@ describe('single-device, standalone road', () => {
     })
   })
 
-  it('keeps the values shown and posts nothing when a reply does not check out', async () => {
+  it('keeps the values shown when a reply does not check out, and still posts the raw parameter reply', async () => {
     setStorageSync('user', shopUser)
     const w = open()
     await run(500)
@@ -134,9 +134,17 @@ describe('single-device, standalone road', () => {
     sim.control.setRegisters(30, [999])
     sim.control.setFault({ kind: 'badCrc' })
     ;(w.vm as unknown as { updateSel(v: boolean): void }).updateSel(true)
-    await run(5000)
+    await run(15000)
     expect(field(w, 'tds_0')).toContain('286')
-    expect(requestLog('machine_w_p/debug_bluetooth_parameter')).toHaveLength(1)
+    const posted = requestLog('machine_w_p/debug_bluetooth_parameter').map((r) => r.params.content)
+    const garbled = sim.control
+      .sent()
+      .filter((s) => s.startsWith(READ.logValue))
+      .slice(1)
+    // The first good reply, then each garbled one (tried three times in all).
+    expect(garbled).toHaveLength(3)
+    expect(posted).toEqual([expect.any(String), ...garbled])
+    // The record read's layout is not given: a garbled one is not posted.
     expect(requestLog('machine_w_p/debug_bluetooth_make_history')).toHaveLength(1)
   })
 
@@ -200,6 +208,25 @@ describe('single-device, standalone road', () => {
     expect(sim.received()).toHaveLength(1)
     expect(onDestroy).not.toHaveBeenCalled()
     expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+  })
+})
+
+describe('single-device, opened again while the link still waits', () => {
+  it('keeps the kept link and reads the purifier, though the write of the page left waits 3000 ms', async () => {
+    setStorageSync('user', shopUser)
+    open()
+    await run(500)
+    await sim.connect()
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    await run(450) // the clock went out to a unit that does not answer
+    leave()
+    const w = open()
+    await run(10000)
+    expect(sim.util.currentConnectDeviceInfo).not.toBeNull()
+    expect(sim.util.time_out_list).toEqual([])
+    expect(countOf(sim.received(), READ)).toBe(1)
+    expect(countOf(sim.received(), RECORDS)).toBe(1)
+    expect(field(w, 'tds_0')).toContain('286')
   })
 })
 

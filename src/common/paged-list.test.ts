@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPagedList, PAGE_LIMIT } from './paged-list'
+import { defineRoute, ok, refuse, requestLog, setFault, type DemoReply } from '@demo/node'
+import * as ui from '@/platform/ui'
+import { until } from '@/test-support/flush'
+
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+// A list endpoint whose replies the test releases one by one, in any order.
+const PATH = 'test/paged'
+type Pending = { params: Record<string, unknown>; answer: (r: DemoReply) => void }
+let pending: Pending[] = []
+const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }))
+
+beforeEach(() => {
+  pending = []
+  defineRoute('GET', PATH, (params) => new Promise<DemoReply>((answer) => pending.push({ params, answer })))
+})
+
+async function answer(i: number, reply: DemoReply): Promise<void> {
+  await until(() => pending.length > i)
+  pending[i].answer(reply)
+  await until(() => requestLog(PATH).length > 0)
+  await new Promise((r) => setTimeout(r, 5))
+  await flushPromises()
+}
+
+function makeList(extra: { nextPage?: boolean; filter?: () => string } = {}) {
+  return createPagedList<{ id: string }>({
+    path: () => PATH,
+    params: () => ({ status: extra.filter?.() ?? '1' }),
+    nextPage: () => extra.nextPage ?? true,
+  })
+}
+
+const asked = () => pending.map((p) => [p.params.page, p.params.status])
+
+describe('paged list', () => {
+  it.each([
+    { name: 'a full first page lets the bottom ask for page 2', first: PAGE_LIMIT, pagesAsked: [1, 2] },
+    { name: 'a short first page ends paging', first: 13, pagesAsked: [1] },
+    { name: 'an empty first page ends paging', first: 0, pagesAsked: [1] },
+  ])('$name', async ({ first, pagesAsked }) => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, first)))
+    list.reachBottom()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(pending.map((p) => Number(p.params.page))).toEqual(pagesAsked)
+    expect(pending[0].params.limit).toBe(String(PAGE_LIMIT))
+    expect(list.listData.value).toHaveLength(first)
+  })
+
+  it('page 1 replaces the rows, a next page appends', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(1, ok(rows(2, 3)))
+    expect(list.listData.value.map((r) => r.id)).toEqual([
+      ...rows(1, PAGE_LIMIT).map((r) => r.id),
+      ...rows(2, 3).map((r) => r.id),
+    ])
+    list.reload()
+    await answer(2, ok(rows(9, 2)))
+    expect(list.listData.value.map((r) => r.id)).toEqual(['9-0', '9-1'])
+    expect(list.page.value).toBe(1)
+  })
+
+  it('a bottom reach while a load is out asks nothing; two quick reaches ask once', async () => {
+    const list = makeList()
+    list.loadList()
+    list.reachBottom()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    list.reachBottom()
+    await until(() => pending.length === 2)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(pending.map((p) => p.params.page)).toEqual(['1', '2'])
+  })
+
+  it('a refused next page rolls the page back, so the next bottom asks for it again', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(1, refuse('查询失败'))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '查询失败', icon: 'none' })
+    expect(list.page.value).toBe(1)
+    expect(list.isloading.value).toBe(false)
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT)
+    list.reachBottom()
+    await until(() => pending.length === 3)
+    expect(pending[2].params.page).toBe('2')
+  })
+
+  it('a failed next page (no answer) rolls back too and shows the error toast', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    setFault(PATH, { kind: 'http500' }, 1)
+    list.reachBottom()
+    await until(() => list.isloading.value === false)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'error', duration: 2000 }))
+    expect(list.page.value).toBe(1)
+    list.reachBottom()
+    await until(() => pending.length === 2)
+    expect(pending[1].params.page).toBe('2')
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('drops a reply older than the newest request', async () => {
+    let filter = '1'
+    const list = makeList({ filter: () => filter })
+    list.loadList()
+    filter = '0'
+    list.reload()
+    await answer(1, ok(rows(0, 2)))
+    await answer(0, ok(rows(1, 5)))
+    expect(asked()).toEqual([
+      ['1', '1'],
+      ['1', '0'],
+    ])
+    expect(list.listData.value.map((r) => r.id)).toEqual(['0-0', '0-1'])
+  })
+
+  it('a filter change during a next-page load: the late next page never joins the new rows', async () => {
+    let filter = '1'
+    const list = makeList({ filter: () => filter })
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    filter = '0'
+    list.reload()
+    await answer(2, ok(rows(7, 4)))
+    await answer(1, ok(rows(2, PAGE_LIMIT)))
+    expect(list.listData.value.map((r) => r.id)).toEqual(rows(7, 4).map((r) => r.id))
+    expect(list.page.value).toBe(1)
+    expect(list.isloading.value).toBe(false)
+  })
+
+  it('a list without next pages never asks for page 2', async () => {
+    const list = makeList({ nextPage: false })
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(pending).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'no list', data: null },
+    { name: 'a record', data: { rows: [1] } },
+    { name: 'a text', data: 'none' },
+  ])('a page-1 reply with $name shows no rows', async ({ data }) => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, 3)))
+    list.reload()
+    await answer(1, ok(data))
+    expect(list.listData.value).toEqual([])
+  })
+
+  it('a reply that lands after the page was left changes nothing', async () => {
+    const list = makeList()
+    list.loadList()
+    list.stop()
+    await answer(0, ok(rows(1, 3)))
+    expect(list.listData.value).toEqual([])
+    expect(list.isloading.value).toBe(false)
+  })
+})
+
+describe('a quiet paged list without overlay', () => {
+  it('shows neither overlay nor toast, keeps its rows on a failure, and lets onRows see every reply', async () => {
+    const seen: number[] = []
+    const list = createPagedList<{ id: string }>({
+      path: () => PATH,
+      nextPage: () => true,
+      loadingText: false,
+      quiet: true,
+      onRows: (r) => seen.push(r.length),
+    })
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    setFault(PATH, { kind: 'http500' }, 1)
+    list.reachBottom()
+    await until(() => !list.isloading.value)
+    list.reload()
+    await answer(1, refuse('忙'))
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT)
+    expect(seen).toEqual([PAGE_LIMIT])
+    expect([ui.showLoading, ui.hideLoading, ui.showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
+      [0, 0, 0],
+    )
+  })
+})

@@ -1,0 +1,132 @@
+// The one paged list of the merchant pages: page 1 replaces, later pages append, only the newest
+// request's reply counts, a failed next page is asked for again, and a short page ends paging.
+import { ref, type Ref } from 'vue'
+import { send, type ApiReply, type HttpFailure } from './http'
+import { replyMsg, showFailure } from './u-common'
+import { onReachBottom, onUnload } from '@/platform/nav/hooks'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { newestOnly } from './newest-only'
+import type { Params } from '@/platform/request'
+
+export const PAGE_LIMIT = 20
+
+export interface PagedListOptions<T> {
+  /** The endpoint; read at every load, so a tab or kind switch may change it. */
+  path: () => string
+  /** The page's own parameters; `page` and `limit` are added. */
+  params?: () => Params
+  /** Whether a bottom reach asks for the next page (default: never, page 1 only). */
+  nextPage?: () => boolean
+  /** Shapes one reply row for the page (a bad field of one row must not empty the list). */
+  mapRow?: (row: unknown) => T
+  /** Text of the loading overlay (default "加载中"); false shows none. */
+  loadingText?: string | false
+  /** Refusals and failures show nothing (the rows shown stay). */
+  quiet?: boolean
+  /** Sees each reply's shaped rows before they are shown. */
+  onRows?: (rows: T[]) => void
+}
+
+export interface PagedList<T> {
+  listData: Ref<T[]>
+  page: Ref<number>
+  isloading: Ref<boolean>
+  /** Loads `page` (the page number already set). */
+  loadList(): void
+  /** Page 1 again: a filter, search, sort or tab changed. */
+  reload(): void
+  /** Bottom of the page reached. */
+  reachBottom(): void
+  /** Drops whatever is still out (the page is left). */
+  stop(): void
+}
+
+/** The rows of a reply; anything that is not a list counts as no rows. */
+export function rowsOf(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : []
+}
+
+/**
+ * The list logic without page hooks, for tests and for pages that wire the hooks themselves.
+ * `send` is the app's one; tests reach the demo back-end through it.
+ */
+export function createPagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
+  const listData = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const isloading = ref(false)
+  const requests = newestOnly()
+  // The last page that arrived for the current query, and whether it was a full one.
+  let loadedPage = 0
+  let full = false
+
+  function fail(): void {
+    // Back to the last page that arrived, so the next bottom asks for the same page again.
+    page.value = Math.max(1, loadedPage)
+    if (loadedPage === 0) full = false
+  }
+
+  function loadList(): void {
+    const current = requests.start()
+    const asked = page.value
+    if (asked <= 1) loadedPage = 0
+    isloading.value = true
+    const overlay = opts.loadingText !== false
+    if (overlay) showLoading({ title: opts.loadingText || '加载中' })
+    send(
+      opts.path(),
+      'GET',
+      { ...(opts.params?.() ?? {}), page: asked, limit: PAGE_LIMIT },
+      (reply: ApiReply) => {
+        if (!current()) return
+        if (overlay) hideLoading()
+        isloading.value = false
+        if (reply.code != 0) {
+          if (!opts.quiet) showToast({ title: replyMsg(reply), icon: 'none' })
+          return fail()
+        }
+        const rows = rowsOf(reply.data)
+        const shaped = opts.mapRow ? rows.map(opts.mapRow) : (rows as T[])
+        opts.onRows?.(shaped)
+        listData.value = asked <= 1 ? shaped : [...listData.value, ...shaped]
+        loadedPage = asked
+        full = rows.length >= PAGE_LIMIT
+      },
+      (failure: HttpFailure) => {
+        if (!current()) return
+        if (overlay) hideLoading()
+        isloading.value = false
+        if (!opts.quiet) showFailure(failure)
+        fail()
+      },
+    )
+  }
+
+  return {
+    listData,
+    page,
+    isloading,
+    loadList,
+    reload() {
+      page.value = 1
+      loadList()
+    },
+    reachBottom() {
+      if (!opts.nextPage?.() || isloading.value || !full) return
+      page.value = loadedPage + 1
+      loadList()
+    },
+    stop() {
+      requests.drop()
+      if (isloading.value && opts.loadingText !== false) hideLoading()
+      isloading.value = false
+    },
+  }
+}
+
+/** The paged list of a page: its bottom reach pages on (when the page pages), its unload drops what is out. */
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = createPagedList(opts)
+  onReachBottom(() => list.reachBottom())
+  onUnload(() => list.stop())
+  return list
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { fileNameOf } from './content-disposition'
+import { attachmentHeader } from '@demo/backend/spreadsheet'
+
+describe('file name of a download', () => {
+  it.each<[string, string | null | undefined, string | null]>([
+    [
+      'the encoded name wins',
+      `attachment; filename="list.xls"; filename*=UTF-8''%E8%AE%BE%E5%A4%87.xls`,
+      '设备.xls',
+    ],
+    ['either order', `attachment; filename*=utf-8'zh'%E8%AE%BE.xls; filename="x.xls"`, '设.xls'],
+    ['a plain quoted name', 'attachment; filename="report 1.csv"', 'report 1.csv'],
+    ['a plain token name', 'attachment; filename=report.csv', 'report.csv'],
+    ['escapes inside quotes', 'attachment; filename="a\\"b.csv"', 'a"b.csv'],
+    [
+      'a broken encoding falls back to the plain name',
+      `attachment; filename="x.xls"; filename*=UTF-8''%E8%ZZ`,
+      'x.xls',
+    ],
+    [
+      'another charset falls back to the plain name',
+      `attachment; filename="x.xls"; filename*=GBK''%C9%E8`,
+      'x.xls',
+    ],
+    ['a path keeps only its last part', 'attachment; filename="../../etc/passwd"', 'passwd'],
+    ['no name', 'attachment', null],
+    ['no header', null, null],
+    ['an empty name', 'attachment; filename=""', null],
+  ])('%s', (_, header, name) => {
+    expect(fileNameOf(header)).toBe(name)
+  })
+
+  it.each(['设备列表.xls', '品牌总览.xls', 'plain.xls', '50% off; "quoted".csv', "it's (new).xls"])(
+    'reads back what the demo back-end sends for %s, as a header the Headers class takes',
+    (name) => {
+      const header = attachmentHeader(name)
+      expect(() => new Headers({ 'Content-Disposition': header })).not.toThrow()
+      expect(fileNameOf(header)).toBe(name)
+      expect(/^[\x20-\x7e]+$/.test(header)).toBe(true)
+    },
+  )
+})
