@@ -120,3 +120,66 @@ test('a shop manager orders two goods to a new address with an invoice title, th
   await expect(cancelled).toHaveAttribute('data-status', '0')
   await expect(cancelled.getByRole('button', { name: '删除' })).toBeVisible()
 })
+
+test('the super administrator sets a brand price and follows the orders of a brand', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await expectRoute(page, 'pages/jingshui/home/home')
+  const tab = (name: string) => topPage(page).locator('.tabbar .tab', { hasText: name }).click()
+  await tab('商城')
+  await expectRoute(page, 'pages/jingshui/my/jsManageerMall/jsManageerMall')
+  const overview = topPage(page)
+  const brand = overview.locator('.mm-card').first()
+  await expect(brand.locator('.mm-code')).toHaveText('品牌代码：JY001')
+  await expect(brand.locator('.mm-line').first()).toContainText('PP棉滤芯')
+  await shot(page, 'manager-mall')
+
+  await brand.click()
+  await expectRoute(page, 'pages/jingshui/my/jsManageerMall/jsManagerBrandPriceSet/jsManagerBrandPriceSet')
+  const prices = topPage(page)
+  const first = prices.locator('.ps-card').first()
+  await first.locator('.ps-title').click()
+  await expect(prices.getByText('设置价格')).toHaveCount(0)
+  await first.locator('.ps-price').click()
+  const input = prices.getByPlaceholder('请输入价格')
+  await expect(input).toHaveValue('19.90')
+  await shot(page, 'price-dialog')
+  // A price the back-end refuses keeps the dialog with the typed text and the old price.
+  await input.fill('12.345')
+  await prices.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请输入正确的价格')).toBeVisible()
+  await expect(input).toHaveValue('12.345')
+  await expect(first.locator('.ps-price')).toHaveText('19.90元')
+  await input.fill('18.8')
+  await prices.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(first.locator('.ps-price')).toHaveText('18.8元')
+
+  await prices.locator('.nav-back').click()
+  await expectRoute(page, 'pages/jingshui/my/jsManageerMall/jsManageerMall')
+  await expect(brand.locator('.mm-line').first()).toContainText('18.8元')
+  await tab('首页')
+  await expectRoute(page, 'pages/jingshui/home/home')
+  await tab('商城')
+  await expectRoute(page, 'pages/jingshui/my/jsManageerMall/jsManageerMall')
+  await expect(topPage(page).locator('.mm-card').first().locator('.mm-line').first()).toContainText('18.8元')
+
+  await tab('我的')
+  await expectRoute(page, 'pages/jingshui/my/my')
+  await topPage(page).getByText('购买记录', { exact: true }).click()
+  await expectRoute(page, 'pages/jingshui/my/jsOrderBrandList/jsOrderBrandList')
+  const summaries = topPage(page).locator('.bo-card')
+  await expect(summaries.first().locator('.bo-line')).toHaveText([
+    /^订单总计：\d+$/,
+    /^订单完成：\d+$/,
+    /^货物待发货：\d+$/,
+    /^货物已运输：\d+$/,
+    /^订单待支付：\d+$/,
+  ])
+  await shot(page, 'brand-orders')
+  await summaries.nth(1).click()
+  await expectRoute(page, 'pages/jingshui/my/jsOrderBrandDetail/jsOrderBrandDetail')
+  const orders = topPage(page)
+  await expect(orders.locator('.nav-title')).toHaveText(/^品牌代码：\S+$/)
+  await expect(orders.locator('.order-card').first()).toBeVisible()
+  await shot(page, 'brand-order-list')
+})

@@ -128,6 +128,18 @@ describe('page stack', () => {
     expect(success).not.toHaveBeenCalled()
   })
 
+  it("answers false, keeping the stack, when a page's code does not load", async () => {
+    registerPages({
+      [`/src/${A}.vue`]: async () => page('A'),
+      [`/src/${B}.vue`]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    })
+    expect(await navigateTo({ url: '/' + B })).toBe(false)
+    expect(await reLaunch({ url: '/' + B })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual([])
+  })
+
   it('redirects in place and relaunches as the only page', async () => {
     await navigateTo({ url: '/' + B })
     await redirectTo({ url: '/' + C })

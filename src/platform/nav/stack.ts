@@ -121,7 +121,15 @@ async function makePage(url: string): Promise<PageInstance | null> {
     showToast({ title: '页面建设中', icon: 'none' })
     return null
   }
-  const mod = await loader()
+  let mod: { default: Component }
+  try {
+    mod = await loader()
+  } catch {
+    // The page's code did not arrive (offline, or replaced by a newer build): a failed
+    // navigation, so a start falls back to the entry page instead of stopping.
+    showToast({ title: '页面加载失败', icon: 'none' })
+    return null
+  }
   return {
     id: nextId++,
     route,
