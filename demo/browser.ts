@@ -16,6 +16,8 @@ import { appConfig } from '@/config/app'
 import { setBlePlugin } from '@/platform/ble/registry'
 import { setGeocoder, setPlaceSource } from '@/platform/location'
 import { sampleGeocoder, samplePlaces } from './places'
+import { setWifiPlugin } from '@/platform/wifi'
+import { createSampleWifi } from './wifi'
 
 export const demoControl = {
   setFault,
@@ -43,8 +45,11 @@ export async function startDemo(): Promise<void> {
   })
   // Each unit reads over Bluetooth what the back-end shows for it (kept data included).
   const purifier = createSimulatedPurifier(fleetUnits())
+  // A unit on the bench shows movement: its readings drift and its flow meter counts.
+  purifier.control.setLive(true)
   setBlePlugin(purifier.plugin)
   setGeocoder(sampleGeocoder)
   setPlaceSource(samplePlaces)
+  setWifiPlugin(createSampleWifi())
   window.__demo = { ...demoControl, purifier: purifier.control }
 }
