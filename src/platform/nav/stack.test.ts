@@ -270,8 +270,8 @@ describe('page stack', () => {
 
   it('shows "页面建设中" for a route whose page is not written', async () => {
     await navigateTo({ url: '/pages/jingshui/my/about' })
-    await flush()
-    expect(document.body.textContent).toContain('页面建设中')
+    // The toast widget loads on first use.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('页面建设中'), { timeout: 5000 })
   })
 
   it('lets the page handle a back press, else goes back; the only page stays', async () => {

@@ -38,6 +38,12 @@ export function registerPages(map: Record<string, Loader>): void {
   }
 }
 
+/** Fetches a page's code ahead of its opening (a likely next page, while this one is idle). */
+export function preloadPage(url: string): void {
+  const loader = loaders[parseUrl(url).route]
+  if (loader) void loader().catch(() => undefined)
+}
+
 export function hasPage(route: string): boolean {
   return route in loaders
 }
