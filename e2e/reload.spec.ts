@@ -44,11 +44,14 @@ test('a signed-in reload of a saved route that does not open falls back to the e
 }) => {
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, HOME)
-  // In the route table, but its page is not built: it cannot open.
-  await page.evaluate(() => (location.hash = '#/pages/jingshui/jsMall/jsMall'))
+  // The saved address: in the route table, but its page is not in this build, so it cannot open.
+  await page.evaluate(() =>
+    history.replaceState(history.state, '', '#/modules/push-admin/pages/log-detail?id=1'),
+  )
   await page.reload()
   await expectRoute(page, 'pages/preSelect/preSelect')
   await expect(page.locator('.page-host')).toHaveCount(1)
+  await expect(topPage(page).locator('.pc-card').first()).toBeVisible()
 })
 
 test('a typed tab page address switches to that tab', async ({ page }) => {
@@ -61,4 +64,13 @@ test('a typed tab page address switches to that tab', async ({ page }) => {
   // A switch closes the pushed pages: back has nowhere to go but out of the app.
   await expect(page.locator('.page-host')).toHaveCount(1)
   await expect(topPage(page).locator('.pc-card').first()).toBeVisible()
+})
+
+test('a typed address that cannot open leaves the address of the page still shown', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await expectRoute(page, HOME)
+  await page.evaluate(() => (location.hash = '#/modules/push-admin/pages/log-detail?id=1'))
+  await expect(page.getByText('页面建设中')).toBeVisible()
+  await expectRoute(page, HOME)
+  await expect(page.locator('.page-host')).toHaveCount(1)
 })

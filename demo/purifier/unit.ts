@@ -125,6 +125,8 @@ export class SimulatedUnit {
   /** Readings that move with time, the flow meter counting while water is made, a flush that ends. */
   setLive(on: boolean): void {
     if (!on) {
+      // Still again: back to the unit's own readings, so a read gives what its record says.
+      if (this.live) for (const [k, v] of Object.entries(this.live.base)) this.registers[Number(k)] = v
       this.live = null
       return
     }

@@ -115,7 +115,14 @@ async function makePage(url: string): Promise<PageInstance | null> {
     showToast({ title: '页面建设中', icon: 'none' })
     return null
   }
-  const mod = await loader()
+  let mod: { default: Component }
+  try {
+    mod = await loader()
+  } catch {
+    // The page's code did not arrive (a bad network, a build replaced meanwhile): the stack stays as it was.
+    showToast({ title: '页面加载失败，请重试', icon: 'none' })
+    return null
+  }
   return {
     id: nextId++,
     route,
