@@ -14,7 +14,9 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node, __API_HOST__: 'readonly' } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, __API_HOST__: 'readonly', __HOSTED_BASE__: 'readonly' },
+    },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',

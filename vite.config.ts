@@ -7,9 +7,13 @@ import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
 
-// The demo back-end runs in a service worker; its script ships only in demo builds.
+// The demo back-end runs in a service worker; its script, and the sample hosted pages (a web
+// view's navigation never reaches the worker), ship only in demo builds.
+const DEMO_HOSTED = 'demo-hosted/index.html'
 function demoWorker(): Plugin {
   const file = () => readFileSync(require.resolve('msw/mockServiceWorker.js'), 'utf8')
+  const hosted = () =>
+    readFileSync(fileURLToPath(new URL('./demo/hosted/index.html', import.meta.url)), 'utf8')
   return {
     name: 'demo-worker',
     configureServer(server) {
@@ -17,9 +21,14 @@ function demoWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript')
         res.end(file())
       })
+      server.middlewares.use('/' + DEMO_HOSTED, (_req, res) => {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8')
+        res.end(hosted())
+      })
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: file() })
+      this.emitFile({ type: 'asset', fileName: DEMO_HOSTED, source: hosted() })
     },
   }
 }
@@ -171,6 +180,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     __API_HOST__: JSON.stringify(
       process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com'),
+    ),
+    // Where the hosted texts live: empty means the back-end host's pages; demo builds serve samples.
+    __HOSTED_BASE__: JSON.stringify(
+      process.env.HOSTED_BASE ?? (mode === 'demo' ? `./${DEMO_HOSTED}?key=` : ''),
     ),
   },
   build: {

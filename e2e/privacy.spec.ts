@@ -24,12 +24,13 @@ test.describe('first-start privacy prompt on Android', () => {
     await expect(page.locator('.privacy-title')).toHaveCount(0)
   })
 
-  test('the agreement links open outside the app', async ({ page, context }) => {
-    await context.route('https://*/h5.php/**', (route) => route.fulfill({ body: 'agreement' }))
+  test('the agreement links open the demo sample pages outside the app', async ({ page, context }) => {
     await page.goto('./')
     const popup = context.waitForEvent('page')
-    await page.locator('.privacy-link', { hasText: '《用户协议》' }).click()
-    expect((await popup).url()).toContain('/h5.php/page/index?key=personal_agreement')
+    await page.locator('.privacy-link', { hasText: '《隐私政策》' }).first().click()
+    const opened = await popup
+    expect(opened.url()).toContain('/demo-hosted/index.html?key=personal_privacy')
+    await expect(opened.getByRole('heading', { name: '隐私政策（演示）' })).toBeVisible()
   })
 
   test('退出应用 ends the app', async ({ page }) => {

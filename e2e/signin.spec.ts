@@ -92,7 +92,8 @@ test.describe('phone sign-in and role landing', () => {
     await expect(page.locator('.page-host.active .nav-title')).toHaveText('用户协议')
     await expect(page.locator('.page-host.active iframe')).toHaveAttribute(
       'src',
-      /\/h5\.php\/page\/index\?key=personal_agreement$/,
+      // The demo build's sample page; production builds load the back-end host's page.
+      /\/demo-hosted\/index\.html\?key=personal_agreement$/,
     )
     await page.locator('.page-host.active .nav-back').click()
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000005')

@@ -32,3 +32,16 @@ export async function signInToPurifiers(page: Page, mobile: string, password = '
   await expectRoute(page, 'pages/preSelect/preSelect')
   await page.locator('.page-host.active .pc-card', { hasText: '净水器' }).click()
 }
+
+/** Signs in on the phone login page and opens a beverage-machine line of the product centre. */
+export async function signInToMerchant(page: Page, mobile: string, line = '奶茶机'): Promise<void> {
+  await openApp(page, 'pages/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').check()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, 'pages/preSelect/preSelect')
+  await page.locator('.page-host.active .pc-card', { hasText: line }).click()
+  await expectRoute(page, 'pages/home/index')
+}

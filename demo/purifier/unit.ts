@@ -202,6 +202,11 @@ export class SimulatedUnit {
       const [, y, mo, d, h, mi, s] = Array.from(this.registers.slice(209, 216))
       this.clockBase = { at: this.hooks.now(), seconds: Date.UTC(y, mo - 1, d, h, mi, s) / 1000 }
     }
+    if (start === 227 && count === 27) {
+      // The demo back-end's filter update leads with the five layers' hours, flow and alarm
+      // word, in the order the unit reports them from register 48.
+      this.registers.set(this.registers.slice(227, 242), 48)
+    }
     const restart = start <= 114 && start + count > 114 && this.registers[114] === 1
     if (start <= 316 && start + count > 316 && this.registers[316] === 1) this.registers[16] = 2
     this.answer({ reply: withCrc(head), head })

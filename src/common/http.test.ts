@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineRoute, ok, setFault } from '@demo/node'
-import { send, sendAsync, upLoadFile, buildParams } from './http'
+import { defineRoute, demoServer, ok, setFault } from '@demo/node'
+import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl } from './http'
+import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { apiBase } from '@/config/app'
@@ -69,6 +70,33 @@ describe('send adds identity and scope', () => {
       { uid: 7, token: 'tk', company_id: 'C9' },
     ],
     [
+      'role 5 keeps a caller company id',
+      () => {
+        user({ admin_role_id: '5' })
+        globalData.currentCompanyId = 'C9'
+      },
+      { company_id: 'C1' },
+      { uid: 7, token: 'tk', company_id: 'C1' },
+    ],
+    [
+      'role 4 adds the company and the area',
+      () => {
+        user({ admin_role_id: '4', company_department_id: 'A' })
+        globalData.currentCompanyId = 'C9'
+      },
+      {},
+      { uid: 7, token: 'tk', company_id: 'C9', company_department_id: 'A' },
+    ],
+    [
+      'role 2 adds no company',
+      () => {
+        user({ admin_role_id: '2', company_department_id: 'A' })
+        globalData.currentCompanyId = 'C9'
+      },
+      {},
+      { uid: 7, token: 'tk' },
+    ],
+    [
       'machine_id replaces the caller value',
       () => {
         user()
@@ -115,6 +143,13 @@ describe('send routing', () => {
     expect(r).toMatchObject({ ok: true, reply: { code: 1, msg: '不行' } })
   })
 
+  it('a 200 body that is a JSON list is no reply: onFail with the response', async () => {
+    demoServer.use(http.post(apiBase + 'test/list', () => HttpResponse.json([{ code: 0 }])))
+    const r = await sendAsync('test/list', 'POST', {})
+    expect(r.ok).toBe(false)
+    expect(!r.ok && 'statusCode' in r.failure && r.failure.statusCode).toBe(200)
+  })
+
   it.each([
     ['HTTP 500', { kind: 'http500' } as const, 500],
     ['a 200 body that is not JSON', { kind: 'not-json' } as const, 200],
@@ -138,6 +173,27 @@ describe('send routing', () => {
       isNoUrl: true,
     })
     expect(r.ok && r.reply.data.params.isNoUrl).toBe(true)
+  })
+
+  it.each([
+    [
+      'the host in another case',
+      'https://API.Example.com/api.php/',
+      'https://api.example.com/api.php/x',
+      true,
+    ],
+    ['the default port spelt out', 'https://api.example.com/api.php/', 'https://api.example.com:443/x', true],
+    [
+      'a setting with the default port',
+      'https://api.example.com:443/api.php/',
+      'https://api.example.com/x',
+      true,
+    ],
+    ['another port', 'https://api.example.com/api.php/', 'https://api.example.com:8443/x', false],
+    ['another host', 'https://api.example.com/api.php/', 'https://api.example.com.evil/x', false],
+    ['plain http', 'https://api.example.com/api.php/', 'http://api.example.com/x', false],
+  ])('a whole URL is ours with %s: %s', (_n, base, url, own) => {
+    expect(isOwnApiUrl(url, base)).toBe(own)
   })
 
   it.each([
@@ -205,6 +261,9 @@ describe('time-out', () => {
       expect(onFail).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(2)
       await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ timeout: true })))
+      const [failure] = onFail.mock.calls[0]
+      expect(failure.errMsg).toBe('request:fail timeout')
+      expect(failureText(failure)).toBe('网络请求超时')
     } finally {
       vi.useRealTimers()
     }

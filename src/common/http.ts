@@ -1,5 +1,5 @@
 // The app's only road to its back-end.
-import { apiBase, appConfig } from '@/config/app'
+import { apiBase } from '@/config/app'
 import { globalData } from '@/app/global-data'
 import { request, uploadFile, type HttpResponse, type Params, type TransportError } from '@/platform/request'
 import { getUser, getUser_role, getUserCompanyDepartmentId } from './u-common'
@@ -63,11 +63,23 @@ export function buildParams(raw: Params | string): Params | string {
   return params
 }
 
-/** A whole URL is honoured only on our own host, so identity never leaves it. */
-export function isOwnApiUrl(url: string): boolean {
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A whole URL is honoured only on our own host, so identity never leaves it. Hosts are compared
+ * as URL parses them (lower case, no default port), not as the setting spells them.
+ */
+export function isOwnApiUrl(url: string, base: string = apiBase): boolean {
+  const own = hostOf(base)
   try {
     const u = new URL(url)
-    return u.protocol === 'https:' && u.host === appConfig.apiHost
+    return u.protocol === 'https:' && own !== null && u.host === own
   } catch {
     return false
   }

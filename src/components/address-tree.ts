@@ -16,12 +16,19 @@ export function toCascader(tree: readonly AddressNode[]): CascaderNode[] {
   )
 }
 
-/** The nodes from the top level down to the node of `value`, or [] when it is not in the tree. */
-export function pathTo(tree: readonly AddressNode[] | null | undefined, value: string): AddressNode[] {
-  if (!tree || value === '') return []
+/**
+ * The nodes from the top level down to the node of `value`, or [] when it is not in the tree.
+ * Values are compared as text: the back-end may send them as numbers.
+ */
+export function pathTo(
+  tree: readonly AddressNode[] | null | undefined,
+  value: string | number,
+): AddressNode[] {
+  const wanted = String(value ?? '')
+  if (!tree || wanted === '') return []
   for (const n of tree) {
-    if (n.value === value) return [n]
-    const below = pathTo(n.children, value)
+    if (String(n.value) === wanted) return [n]
+    const below = pathTo(n.children, wanted)
     if (below.length) return [n, ...below]
   }
   return []

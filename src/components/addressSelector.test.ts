@@ -62,6 +62,25 @@ describe('addressSelector', () => {
     expect(w.text()).toContain('浙江省 / 宁波市 / 海曙区')
   })
 
+  it('shows the chosen path of a tree whose values are numbers', async () => {
+    const numeric = JSON.parse(JSON.stringify(tree), (k, v) => (k === 'value' ? Number(v) : v))
+    globalData.addressInfo = numeric
+    const w = mount(AddressSelector)
+    await w.find('.address-field').trigger('click')
+    w.findComponent({ name: 'van-cascader' }).vm.$emit('finish', {
+      value: 330106,
+      tabIndex: 2,
+      selectedOptions: [
+        { text: '浙江省', value: 33 },
+        { text: '杭州市', value: 3301 },
+        { text: '西湖区', value: 330106 },
+      ],
+    })
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('浙江省 / 杭州市 / 西湖区')
+    expect(w.text()).not.toContain('请选省市区')
+  })
+
   it('reports a finished choice with the chosen nodes from the top', async () => {
     globalData.addressInfo = tree
     const w = mount(AddressSelector)

@@ -33,4 +33,10 @@ export const appConfig = {
 } as const
 
 export const apiBase = `https://${appConfig.apiHost}/api.php/`
-export const h5Base = `https://${appConfig.apiHost}/h5.php/page/index?key=`
+/** Hosted texts: the back-end host's pages, or the build's own base (demo builds), taken from the app's address. */
+export const h5Base = hostedBase(__HOSTED_BASE__)
+
+export function hostedBase(setting: string): string {
+  if (!setting) return `https://${appConfig.apiHost}/h5.php/page/index?key=`
+  return typeof location === 'undefined' ? setting : new URL(setting, location.href).href
+}

@@ -9,11 +9,18 @@ function backend(): Storage | null {
   }
 }
 
+// Values localStorage would not take (quota, private mode): they hold for this run, and a read
+// prefers them, or a sign-in would never stick and a sign-out would not take.
 const memory = new Map<string, string>()
 
 function rawGet(key: string): string | null {
-  const s = backend()
-  return s ? s.getItem(PREFIX + key) : (memory.get(key) ?? null)
+  const kept = memory.get(key)
+  if (kept !== undefined) return kept
+  try {
+    return backend()?.getItem(PREFIX + key) ?? null
+  } catch {
+    return null
+  }
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
@@ -32,6 +39,7 @@ export function setStorageSync(key: string, value: unknown): void {
   if (s) {
     try {
       s.setItem(PREFIX + key, text)
+      memory.delete(key)
       return
     } catch {
       // Quota or private mode: keep it for this run at least.
@@ -41,14 +49,21 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
-  backend()?.removeItem(PREFIX + key)
   memory.delete(key)
+  try {
+    backend()?.removeItem(PREFIX + key)
+  } catch {
+    // Nothing stored there to remove.
+  }
 }
 
 export function clearStorageSync(): void {
-  const s = backend()
-  if (s) {
-    for (const k of Object.keys(s)) if (k.startsWith(PREFIX)) s.removeItem(k)
-  }
   memory.clear()
+  const s = backend()
+  if (!s) return
+  try {
+    for (const k of Object.keys(s)) if (k.startsWith(PREFIX)) s.removeItem(k)
+  } catch {
+    // As above.
+  }
 }

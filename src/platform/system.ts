@@ -31,13 +31,24 @@ function deviceId(): string {
 
 let latest: SystemInfo | null = null
 
+const MAX_FORCED_BAR = 100
+
+/**
+ * A browser draws no status bar over the page; demos and tests may set one ("statusBarHeight"
+ * in storage) to look like a phone. Production builds ignore it, and a height beyond a phone's
+ * is no height.
+ */
+export function forcedStatusBar(value: unknown, mode: string = import.meta.env.MODE): number {
+  if (mode !== 'demo' && mode !== 'test') return 0
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) && n >= 0 && n <= MAX_FORCED_BAR ? n : 0
+}
+
 function read(): SystemInfo {
-  const forcedBar = Number(getStorageSync<number>('statusBarHeight'))
   const platform = detectPlatform()
   return {
     platform,
-    // A browser draws no status bar over the page.
-    statusBarHeight: Number.isFinite(forcedBar) && forcedBar > 0 ? forcedBar : 0,
+    statusBarHeight: forcedStatusBar(getStorageSync('statusBarHeight')),
     screenHeight: window.screen?.height || window.innerHeight,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,

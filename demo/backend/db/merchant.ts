@@ -308,7 +308,7 @@ function seed(): MerchantDb {
   const onlines: OnlineRecord[] = []
   for (const m of machines) {
     const brandGoods = goods.filter((g) => g.company_id === m.company_id)
-    const runs = m.line === 'milk' ? 30 : 12
+    const runs = m.line === 'milk' ? 18 + Math.floor(rnd() * 24) : 8 + Math.floor(rnd() * 8)
     for (let i = 0; i < runs; i++) {
       const at = SEED_NOW - Math.floor(rnd() * 360 * DAY)
       const good = pick(brandGoods)

@@ -1,0 +1,43 @@
+// Opening a purifier page on fake timers with the simulated purifier and the demo back-end.
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
+import { setStorageSync } from '@/platform/storage'
+import { fleetUser } from '@demo/backend/db/purifiers'
+
+/** Mounts the page and fires load and show; `show()` shows it again, `leave()` unloads it. */
+export function openPage(page: Component, query: Record<string, string> = {}) {
+  const hooks = emptyHooks()
+  const wrapper = mount(page, {
+    global: { provide: { [PAGE_HOOKS as symbol]: hooks } },
+    attachTo: document.body,
+  })
+  for (const fn of hooks.load) fn({ ...query })
+  for (const fn of hooks.show) fn()
+  return {
+    wrapper,
+    show: () => hooks.show.forEach((fn) => fn()),
+    leave: () => hooks.unload.forEach((fn) => fn()),
+  }
+}
+
+/** Lets timers and the demo back-end's replies run. */
+export async function run(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/** A demo account signed in with a session token the whole demo back-end takes. */
+export function signInAs(mobile: string, patch: Record<string, unknown> = {}): void {
+  const user = fleetUser(mobile)
+  setStorageSync('user', { ...user, token: `demo-${String(user.id)}-t1`, ...patch })
+}
+
+export const frameOf = (item: { postValue: string; crc: string }) => item.postValue + item.crc
+
+/** A tap on the floating connect button. */
+export async function tapConnect(w: ReturnType<typeof openPage>['wrapper']): Promise<void> {
+  await w.find('.c-ble').trigger('pointerdown', { clientX: 0, clientY: 0 })
+  await w.find('.c-ble').trigger('pointerup')
+}
