@@ -11,6 +11,7 @@ import './routes/purifier-admin'
 import './routes/factory'
 import './routes/merchant'
 import './routes/purifier-my'
+import './routes/filter-admin'
 import './routes/filters'
 
 export {

@@ -27,7 +27,6 @@ export function useFilterTable() {
   const sort = ref<number | ''>('')
   // A whole fleet's rows: replaced whole, never made deeply reactive.
   const tdList = shallowRef<TableRow[]>([])
-  const loaded = ref(false)
   const requests = newestOnly()
   let query: FilterTableQuery = { level: '', type: '', company_id: '' }
 
@@ -47,7 +46,6 @@ export function useFilterTable() {
           return
         }
         tdList.value = Array.isArray(reply.data) ? reply.data : []
-        loaded.value = true
       },
       () => undefined,
     )
@@ -67,5 +65,5 @@ export function useFilterTable() {
     saveFile(getSaveUrl(apiBase + FILTER_EXPORT_PATH, params()))
   }
 
-  return { sort, tdList, loaded, start, updateSort, rightWordActionClik }
+  return { sort, tdList, start, updateSort, rightWordActionClik }
 }
