@@ -16,7 +16,7 @@ export interface Ring {
 
 export function mountRing(el: HTMLElement): Ring {
   const chart = echarts.init(el, undefined, { renderer: 'canvas' })
-  const outer = () => Math.max(RING_WIDTH + 10, Math.min(el.clientWidth, el.clientHeight) / 2 - 34)
+  const outer = () => Math.max(RING_WIDTH + 10, Math.min(el.clientWidth, el.clientHeight) / 2 - 24)
   const resize = () => chart.resize()
   window.addEventListener('resize', resize)
   return {
@@ -32,7 +32,12 @@ export function mountRing(el: HTMLElement): Ring {
               type: 'pie',
               radius: [r - RING_WIDTH, r],
               avoidLabelOverlap: true,
-              label: { show: true, formatter: (p: { dataIndex: number }) => data.slices[p.dataIndex].label },
+              label: {
+                show: true,
+                fontSize: 12,
+                color: '#555',
+                formatter: (p: { dataIndex: number }) => data.slices[p.dataIndex].label,
+              },
               data: data.slices.map((s) => ({ name: s.name, value: s.value })),
             },
           ],
