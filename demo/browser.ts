@@ -43,6 +43,8 @@ export async function startDemo(): Promise<void> {
   })
   // Each unit reads over Bluetooth what the back-end shows for it (kept data included).
   const purifier = createSimulatedPurifier(fleetUnits())
+  // A unit on the bench shows movement: its readings drift and its flow meter counts.
+  purifier.control.setLive(true)
   setBlePlugin(purifier.plugin)
   setGeocoder(sampleGeocoder)
   setPlaceSource(samplePlaces)

@@ -12,8 +12,8 @@ test.describe('Bluetooth test page over the simulated purifier', () => {
 
     await p.getByPlaceholder('设备地址或名称').fill(STANDALONE_SN)
     await p.getByRole('button', { name: '开始扫描' }).click()
-    // Give discovery a moment to report the unit; a connect stops discovery.
-    await page.waitForTimeout(1000)
+    // A connect finds the unit only once discovery has reported it to the link.
+    await expect.poll(() => page.evaluate(() => window.__demo!.purifier.reported())).toContain(STANDALONE_SN)
     await p.getByRole('button', { name: '开始连接' }).click()
     await expect(page.locator('.van-toast')).toContainText('蓝牙连接成功')
 

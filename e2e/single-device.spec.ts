@@ -26,28 +26,18 @@ test('a shop manager signs in, connects the standalone purifier and reads it', a
   await home.locator('.c-ble').click()
   await expect(home.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
 
-  // The simulated purifier's registers, as the panel shows them after the conversions.
-  const regs = await page.evaluate(() => {
-    const r = window.__demo!.purifier.getRegisters(0, 69)
-    return { tds: [r[30], r[31], r[32]], ps: [r[24], r[25], r[26]], temp: r[23], flow: r[36] * 65536 + r[37] }
-  })
-  const field = (name: string) => home.locator(`[data-field="${name}"]`)
-  const mpa = (n: number) => (Math.round(n / 10) / 100).toFixed(2)
-  await expect(field('tds_0')).toContainText(String(regs.tds[0]), { timeout: 10_000 })
-  await expect(field('tds_1')).toContainText(String(regs.tds[1]))
-  await expect(field('tds_2')).toContainText(String(regs.tds[2]))
-  await expect(field('ps_0')).toContainText(mpa(regs.ps[0]))
-  await expect(field('ps_1')).toContainText(mpa(regs.ps[1]))
-  await expect(field('ps_2')).toContainText(mpa(regs.ps[2]))
-  await expect(field('current_water_temperature')).toContainText(`${regs.temp}°C`)
-  await expect(field('all_flow_1')).toContainText(`${regs.flow}L`)
-  await expect(field('run_time_power_on')).toContainText(/\d+H/)
-  const runMinutes = await page.evaluate(() => {
-    const [hi, lo] = window.__demo!.purifier.getRegisters(21, 2)
-    return hi * 65536 + lo
-  })
-  const shownHours = Number((await field('run_time_power_on').innerText()).match(/(\d+)H/)![1])
-  expect(Math.abs(shownHours - Math.floor(runMinutes / 60))).toBeLessThanOrEqual(1)
+  // The simulated purifier's default registers, as the panel shows them: TDS 286, 12 and 45 ppm;
+  // pressures of 152, 648 and 615 thousandths; 25 °C; 18230 L; 12840 minutes of run time.
+  const value = (name: string, part = '.num') => home.locator(`[data-field="${name}"] ${part}`)
+  await expect(value('tds_0')).toHaveText('286ppm', { timeout: 10_000 })
+  await expect(value('tds_1')).toHaveText('12ppm')
+  await expect(value('tds_2')).toHaveText('45ppm')
+  await expect(value('ps_0')).toHaveText('0.15Mpa')
+  await expect(value('ps_1')).toHaveText('0.65Mpa')
+  await expect(value('ps_2')).toHaveText('0.62Mpa')
+  await expect(value('current_water_temperature', '.row-value')).toHaveText('25°C')
+  await expect(value('all_flow_1', '.row-value')).toHaveText('18230L')
+  await expect(value('run_time_power_on', '.row-value')).toHaveText('214H')
 
   // The raw replies reached the back-end.
   await expect

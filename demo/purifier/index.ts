@@ -30,7 +30,11 @@ export interface PurifierControl {
   setAdapterAvailable(available: boolean): void
   getRegisters(start: number, count: number, sn?: string): number[]
   setRegisters(start: number, values: number[], sn?: string): void
+  /** Readings that move with time (every unit when no device ID is given). */
+  setLive(live: boolean, sn?: string): void
   isConnected(sn?: string): boolean
+  /** The device IDs discovery has reported to the app so far. */
+  reported(): string[]
   /** Frames the unit took in (whole), those it threw away for their CRC, and what it sent. */
   received(sn?: string): string[]
   rejected(sn?: string): string[]
@@ -78,7 +82,10 @@ export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}):
     getRegisters: (start, count, sn) => Array.from(unit(sn).unit.registers.slice(start, start + count)),
     setRegisters: (start, values, sn) =>
       values.forEach((v, i) => (unit(sn).unit.registers[start + i] = v & 0xffff)),
+    setLive: (live, sn) =>
+      sn === undefined ? plugin.devices.forEach((d) => d.unit.setLive(live)) : unit(sn).unit.setLive(live),
     isConnected: (sn) => unit(sn).connected,
+    reported: () => [...plugin.reported],
     received: (sn) => [...unit(sn).unit.received],
     rejected: (sn) => [...unit(sn).unit.rejected],
     sent: (sn) => [...unit(sn).unit.sent],

@@ -95,6 +95,8 @@ export class SimulatedBlePlugin implements BlePlugin {
   adapterAvailable = true
   adapterOpen = false
   discovering = false
+  /** Device IDs reported to the link's discovery listener (so in its device cache). */
+  readonly reported = new Set<string>()
   /** Every call the link made, by operation name, for tests. */
   readonly calls: Array<{ op: string; options: object }> = []
 
@@ -239,7 +241,9 @@ export class SimulatedBlePlugin implements BlePlugin {
         RSSI: -58,
         advertisServiceUUIDs: [],
       }))
-    if (seen.length) this.deviceFound?.({ devices: JSON.stringify(seen) })
+    if (!seen.length || !this.deviceFound) return
+    for (const d of seen) this.reported.add(d.name)
+    this.deviceFound({ devices: JSON.stringify(seen) })
   }
 
   onAdapterStateChange(_o: object, cb: BleCallback<AdapterStateResult>): void {

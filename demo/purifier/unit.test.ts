@@ -92,3 +92,41 @@ describe('simulated purifier frames', () => {
     expect(sent).toEqual(['FF00FF', 'FF00FF', withCrc('013301900003' + '000000050001')])
   })
 })
+
+describe('simulated purifier live readings', () => {
+  const read = (u: SimulatedUnit, sent: string[]) => {
+    u.receive(withCrc('013300000045'))
+    const body = sent[sent.length - 1].slice(12, -4)
+    return (i: number) => parseInt(body.slice(i * 4, i * 4 + 4), 16)
+  }
+
+  it('keep steady values unless told to move', () => {
+    const { u, sent, tick } = unit()
+    const first = read(u, sent)
+    tick(37_000)
+    const later = read(u, sent)
+    expect([23, 24, 30, 37].map(later)).toEqual([23, 24, 30, 37].map(first))
+  })
+
+  it('move near their own values, the flow meter counting while water is made', () => {
+    const { u, sent, tick } = unit()
+    const steady = read(u, sent)
+    u.setLive(true)
+    tick(13_000)
+    const moved = read(u, sent)
+    expect([24, 25, 30].some((i) => moved(i) !== steady(i))).toBe(true)
+    for (const i of [23, 24, 25, 26, 30, 31, 32])
+      expect(Math.abs(moved(i) - steady(i))).toBeLessThanOrEqual(35)
+    expect(moved(37)).toBe(steady(37) + 2)
+  })
+
+  it('end a strong flush after a while, back to making water', () => {
+    const { u, sent, tick } = unit()
+    u.setLive(true)
+    u.receive(withCrc('0110013C0001020001'))
+    expect(read(u, sent)(16)).toBe(2)
+    tick(21_000)
+    expect(read(u, sent)(16)).toBe(3)
+    expect(u.registers[316]).toBe(0)
+  })
+})

@@ -78,6 +78,26 @@ export function defaultRegisters(sn: string, options: UnitOptions, nowSeconds: n
   return r
 }
 
+// Live readings: register → [swing, period in s]; a working unit's values drift around their own.
+const DRIFT: Record<number, [number, number]> = {
+  23: [2, 300], // temperature
+  24: [18, 47], // raw-water pressure
+  25: [35, 61],
+  26: [30, 53],
+  30: [14, 71], // raw TDS
+  31: [2, 37],
+  32: [4, 43],
+}
+const FLUSH_MS = 20000
+const LITRES_EVERY_MS = 5000
+
+interface Live {
+  at: number
+  base: Record<number, number>
+  flow: number
+  flushAt: number | null
+}
+
 export class SimulatedUnit {
   readonly registers: Uint16Array
   /** Frames taken in, whole, in order (bad ones too). */
@@ -91,6 +111,7 @@ export class SimulatedUnit {
   private lastInputAt = 0
   private clockBase: { at: number; seconds: number } | null = null
   private startedAt: number
+  private live: Live | null = null
 
   constructor(
     readonly sn: string,
@@ -99,6 +120,18 @@ export class SimulatedUnit {
   ) {
     this.startedAt = hooks.now()
     this.registers = defaultRegisters(sn, options, Math.floor(hooks.now() / 1000))
+  }
+
+  /** Readings that move with time, the flow meter counting while water is made, a flush that ends. */
+  setLive(on: boolean): void {
+    if (!on) {
+      this.live = null
+      return
+    }
+    const base: Record<number, number> = {}
+    for (const k of Object.keys(DRIFT)) base[Number(k)] = this.registers[Number(k)]
+    const flow = this.registers[36] * 65536 + this.registers[37]
+    this.live = { at: this.hooks.now(), base, flow, flushAt: null }
   }
 
   setFault(fault: ReplyFault | null): void {
@@ -208,7 +241,10 @@ export class SimulatedUnit {
       this.registers.set(this.registers.slice(227, 242), 48)
     }
     const restart = start <= 114 && start + count > 114 && this.registers[114] === 1
-    if (start <= 316 && start + count > 316 && this.registers[316] === 1) this.registers[16] = 2
+    if (start <= 316 && start + count > 316 && this.registers[316] === 1) {
+      this.registers[16] = 2
+      if (this.live) this.live.flushAt = this.hooks.now()
+    }
     this.answer({ reply: withCrc(head), head })
     if (restart) {
       this.registers[114] = 0
@@ -219,9 +255,10 @@ export class SimulatedUnit {
     }
   }
 
-  /** Live values: run time and the clock move on with time. */
+  /** Live values: run time and the clock move on with time (and the readings, when live). */
   private refresh(): void {
     const now = this.hooks.now()
+    if (this.live) this.drift(now, this.live)
     const minutes = this.registers[21] * 65536 + this.registers[22]
     const total = minutes + Math.floor((now - this.startedAt) / 60000)
     this.startedAt = now - ((now - this.startedAt) % 60000)
@@ -238,6 +275,25 @@ export class SimulatedUnit {
         d.getUTCSeconds(),
       ]
       parts.forEach((v, i) => (this.registers[210 + i] = v))
+    }
+  }
+
+  private drift(now: number, live: Live): void {
+    const seconds = (now - live.at) / 1000
+    for (const [k, [swing, period]] of Object.entries(DRIFT)) {
+      const at = Number(k)
+      const v = live.base[at] + Math.round(swing * Math.sin((2 * Math.PI * seconds) / period + at))
+      this.registers[at] = Math.max(0, Math.min(0xffff, v))
+    }
+    if (live.flushAt !== null && now - live.flushAt >= FLUSH_MS) {
+      live.flushAt = null
+      this.registers[316] = 0
+      this.registers[16] = 3
+    }
+    if (this.registers[16] === 3) {
+      const flow = live.flow + Math.floor((now - live.at) / LITRES_EVERY_MS)
+      this.registers[36] = Math.floor(flow / 65536) & 0xffff
+      this.registers[37] = flow & 0xffff
     }
   }
 

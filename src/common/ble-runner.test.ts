@@ -340,6 +340,23 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retries per item when told so: an item without retries is dropped at once', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const onUnanswered = vi.fn()
+    const { r } = runner({
+      drainDelayMs: 0,
+      unansweredRetries: (item) => (item.name === '水泵1' ? 0 : 1),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('水泵1', 1, 1)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(onUnanswered.mock.calls.map(([item]) => item.name)).toEqual(['水泵1', '强冲'])
+    expect(unitFrames()).toHaveLength(3)
+  })
+
   it('counts the retries of each item on its own, and a reply starts the count again', async () => {
     sim.control.setFault({ kind: 'silent', times: 1 })
     const onUnanswered = vi.fn()
@@ -497,5 +514,22 @@ describe('ble-runner options of the activation and filter pages', () => {
     addPostBleList('获取设备参数', 0) // queued late, still goes before the restart
     await vi.advanceTimersByTimeAsync(4000) // A unanswered: put back behind the restart, still sent first
     expect(unitFrames()).toEqual([frame(A), frame(B), frame(READ), frame(A), frame(RESTART)])
+  })
+})
+
+describe('ble-runner of a covered page', () => {
+  it('sends nothing while paused, hands a late answer on, and goes on when resumed', async () => {
+    const { r, seen } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    r.setPaused(true)
+    addPostBleList('净水记录', 2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(seen).toEqual(['获取设备参数'])
+    expect(unitFrames()).toEqual([frame(READ)])
+    r.setPaused(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(READ), frame(RECORDS)])
   })
 })

@@ -5,7 +5,7 @@
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
 import { onScopeDispose } from 'vue'
-import { onUnload } from '@/platform/nav'
+import { onHide, onShow, onUnload } from '@/platform/nav'
 import { sharedLink } from './ble-util'
 import {
   addPostBleItemList,
@@ -51,8 +51,8 @@ export interface BleRunnerOptions {
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
   /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
   onExchange?: (item: BleCommandItem, answer: string) => void
-  /** A "-1" or "-2" answer puts the item back at most this many times. Default: no limit. */
-  unansweredRetries?: number
+  /** A "-1" or "-2" answer puts the item back at most this many times (or per item). Default: no limit. */
+  unansweredRetries?: number | ((item: BleCommandItem) => number)
   /** An item dropped after its unanswered retries ran out. */
   onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
@@ -76,6 +76,11 @@ export interface BleRunnerOptions {
   clearQueueOnLeave?: boolean
   /** On leave: drop the link and scan again. Read at leave time. Default true. */
   dropLinkOnLeave?: boolean | (() => boolean)
+  /**
+   * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
+   * top runs its own runner over it); goes on when shown again. Default false.
+   */
+  pauseWhileCovered?: boolean
   /** Default: the app's one link. */
   link?: RunnerLink
 }
@@ -95,6 +100,8 @@ export interface BleRunner {
   drain(): void
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
   stop(): void
+  /** Holds sending (an answer still reaches its handler); false goes on and drains. */
+  setPaused(paused: boolean): void
 }
 
 // Garbled in transit: worth another try. An exception reply or a stray marker is not.
@@ -105,7 +112,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const retries = options.rejectRetries ?? 2
   const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
-  const unansweredLimit = options.unansweredRetries ?? Infinity
+  const unansweredLimit = (item: BleCommandItem): number => {
+    const limit = options.unansweredRetries
+    return typeof limit === 'function' ? limit(item) : (limit ?? Infinity)
+  }
   const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
@@ -113,6 +123,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let current: BleCommandItem | null = null
   let stopped = false
   let ended = false
+  let paused = false
   const last = new Set(options.keepLast ?? [])
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let waitingForIdle = false
@@ -162,7 +173,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function send(): void {
     drainTimer = null
-    if (stopped || ended || !linked || busy || waitForIdle()) return
+    if (stopped || ended || paused || !linked || busy || waitForIdle()) return
     const key = nextKey()
     if (key === undefined) {
       options.onEmpty?.()
@@ -187,7 +198,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     }
     if (answer === NO_REPLY || answer === REFUSED) {
       const tries = unansweredCounts.get(item) ?? 0
-      if (tries < unansweredLimit) {
+      if (tries < unansweredLimit(item)) {
         unansweredCounts.set(item, tries + 1)
         putBack(item)
       } else {
@@ -259,6 +270,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return ended
     },
     drain,
+    setPaused(p: boolean) {
+      paused = p
+      if (!p) drain()
+    },
     stop() {
       if (stopped) return
       stopped = true
@@ -278,6 +293,10 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
+  if (options.pauseWhileCovered) {
+    onHide(() => runner.setPaused(true))
+    onShow(() => runner.setPaused(false))
+  }
   onUnload(() => runner.stop())
   onScopeDispose(() => runner.stop())
   return runner

@@ -177,3 +177,28 @@ describe('paged list', () => {
     expect(list.isloading.value).toBe(false)
   })
 })
+
+describe('a quiet paged list without overlay', () => {
+  it('shows neither overlay nor toast, keeps its rows on a failure, and lets onRows see every reply', async () => {
+    const seen: number[] = []
+    const list = createPagedList<{ id: string }>({
+      path: () => PATH,
+      nextPage: () => true,
+      loadingText: false,
+      quiet: true,
+      onRows: (r) => seen.push(r.length),
+    })
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    setFault(PATH, { kind: 'http500' }, 1)
+    list.reachBottom()
+    await until(() => !list.isloading.value)
+    list.reload()
+    await answer(1, refuse('忙'))
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT)
+    expect(seen).toEqual([PAGE_LIMIT])
+    expect([ui.showLoading, ui.hideLoading, ui.showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
+      [0, 0, 0],
+    )
+  })
+})

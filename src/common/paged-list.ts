@@ -19,8 +19,12 @@ export interface PagedListOptions<T> {
   nextPage?: () => boolean
   /** Shapes one reply row for the page (a bad field of one row must not empty the list). */
   mapRow?: (row: unknown) => T
-  /** Text of the loading overlay (default "加载中"). */
-  loadingText?: string
+  /** Text of the loading overlay (default "加载中"); false shows none. */
+  loadingText?: string | false
+  /** Refusals and failures show nothing (the rows shown stay). */
+  quiet?: boolean
+  /** Sees each reply's shaped rows before they are shown. */
+  onRows?: (rows: T[]) => void
 }
 
 export interface PagedList<T> {
@@ -66,30 +70,32 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
     const asked = page.value
     if (asked <= 1) loadedPage = 0
     isloading.value = true
-    showLoading({ title: opts.loadingText ?? '加载中' })
+    const overlay = opts.loadingText !== false
+    if (overlay) showLoading({ title: opts.loadingText || '加载中' })
     send(
       opts.path(),
       'GET',
       { ...(opts.params?.() ?? {}), page: asked, limit: PAGE_LIMIT },
       (reply: ApiReply) => {
         if (!current()) return
-        hideLoading()
+        if (overlay) hideLoading()
         isloading.value = false
         if (reply.code != 0) {
-          showToast({ title: replyMsg(reply), icon: 'none' })
+          if (!opts.quiet) showToast({ title: replyMsg(reply), icon: 'none' })
           return fail()
         }
         const rows = rowsOf(reply.data)
         const shaped = opts.mapRow ? rows.map(opts.mapRow) : (rows as T[])
+        opts.onRows?.(shaped)
         listData.value = asked <= 1 ? shaped : [...listData.value, ...shaped]
         loadedPage = asked
         full = rows.length >= PAGE_LIMIT
       },
       (failure: HttpFailure) => {
         if (!current()) return
-        hideLoading()
+        if (overlay) hideLoading()
         isloading.value = false
-        showFailure(failure)
+        if (!opts.quiet) showFailure(failure)
         fail()
       },
     )
@@ -111,7 +117,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
     },
     stop() {
       requests.drop()
-      if (isloading.value) hideLoading()
+      if (isloading.value && opts.loadingText !== false) hideLoading()
       isloading.value = false
     },
   }

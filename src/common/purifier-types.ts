@@ -105,3 +105,19 @@ export interface DeviceLog {
   sn: string
   list_log: DeviceLogEntry[]
 }
+
+/** Two ready hex blocks the back-end builds for a unit's filters, written unchanged. */
+export interface WpFilterCommands {
+  /** filter thresholds, "滤芯阈值" (registers 317-361) */
+  command_warning?: string
+  /** filter update, "滤芯更新" (registers 227-253) */
+  command_available?: string
+  [key: string]: unknown
+}
+
+/** A unit's factory packing: five slots for filter layers 1 to 5, and how the unit reports. */
+export interface FactoryDetail {
+  list_factory?: Array<{ sn?: string; [key: string]: unknown } | null>
+  state?: { type_active?: number; [key: string]: unknown }
+  [key: string]: unknown
+}

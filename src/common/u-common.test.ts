@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '@demo/node'
 import { apiBase } from '@/config/app'
 import { resetUsers } from '@demo/backend/db/users'
+import { fleetUser } from '@demo/backend/db/purifiers'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { until } from '@/test-support/flush'
 import { sharedLink } from '@/common/ble-util'
@@ -206,7 +207,9 @@ describe('orders, status switches and the account login', () => {
 
   it('jsOrderAction without texts shows nothing but still calls back 1000 ms after', async () => {
     const cb = vi.fn()
-    uc.jsOrderAction('order/update_company_price_admin', { price: 1 }, undefined, undefined, cb)
+    setStorageSync('user', fleetUser('13800000001'))
+    const params = { company_id: 1, good_id: 1, price: '18' }
+    uc.jsOrderAction('order/update_company_price_admin', params, undefined, undefined, cb)
     await until(replied)
     expect(ui.showLoading).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalled()

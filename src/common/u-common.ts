@@ -1,11 +1,11 @@
 // The signed-in user: one record under "user", read fresh at every call.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { redirectTo, reLaunch } from '@/platform/nav'
+import { preloadPage, redirectTo, reLaunch } from '@/platform/nav'
 import type { Params } from '@/platform/request'
 import { globalData } from '@/app/global-data'
 import { failureText, send, type ApiReply, type HttpFailure } from './http'
-import { landingFor } from './role-landing'
+import { landingFor, type Landing } from './role-landing'
 
 export interface CompanyRecord {
   id: number | string
@@ -118,6 +118,8 @@ function toastedRequest(opts: {
   success?: string
   accept?: (reply: ApiReply) => boolean
   callback?: Callback
+  /** after a refusal's or a failure's toast */
+  onFail?: () => void
 }): void {
   if (opts.loading) showLoading({ title: opts.loading })
   send(
@@ -128,6 +130,7 @@ function toastedRequest(opts: {
       hideLoading()
       if (reply.code != 0) {
         showToast({ title: replyMsg(reply), icon: 'none' })
+        opts.onFail?.()
         return
       }
       if (opts.accept && !opts.accept(reply)) return
@@ -137,6 +140,7 @@ function toastedRequest(opts: {
     (failure) => {
       hideLoading()
       showFailure(failure)
+      opts.onFail?.()
     },
   )
 }
@@ -214,18 +218,31 @@ export function jsReLaunch(url: string): void {
 
 export const ACTIVATION_KEY = 'isActivation'
 
-export function jsLoginOverNext(): void {
-  const user = getUser()
+function purifierLanding(): Landing {
   const stored = getStorageSync<boolean | string>(ACTIVATION_KEY)
-  const flag = stored === true || stored === 'true'
-  const landing = landingFor(user, flag)
+  return landingFor(getUser(), stored === true || stored === 'true')
+}
+
+export function jsLoginOverNext(): void {
+  const landing = purifierLanding()
   if (landing.usesActivationFlag) setStorageSync(ACTIVATION_KEY, false)
   if (landing.url) jsReLaunch(landing.url)
 }
 
+/** Fetches the page a purifier-card tap opens, so the tap waits only for that page's data. */
+export function preloadPurifierLanding(): void {
+  const url = purifierLanding().url
+  if (url) preloadPage(url)
+}
+
 // ---- orders, status switches and the merchant account login -------------------------
 
-export function jsToCreatOrder(params: Params, callback: (reply: ApiReply) => void): void {
+/** `onFail` runs after the refusal's or the failure's toast, so a caller can end its attempt. */
+export function jsToCreatOrder(
+  params: Params,
+  callback: (reply: ApiReply) => void,
+  onFail?: () => void,
+): void {
   showLoading({ title: '创建中' })
   send(
     'order/create',
@@ -236,27 +253,31 @@ export function jsToCreatOrder(params: Params, callback: (reply: ApiReply) => vo
       if (reply.code == 0) return callback(reply)
       hideLoading()
       showToast({ title: replyMsg(reply), icon: 'none' })
+      onFail?.()
     },
     (failure) => {
       hideLoading()
       showFailure(failure)
+      onFail?.()
     },
   )
 }
 
-export function jsToGetPayInfo(params: Params, callback: Callback): void {
+export function jsToGetPayInfo(params: Params, callback: Callback, onFail?: () => void): void {
   send(
     'order/getPayInfo',
     'GET',
     { ...params },
     (reply) => {
       hideLoading()
-      if (reply.code == 0) callback(reply.data)
-      else showToast({ title: replyMsg(reply), icon: 'none' })
+      if (reply.code == 0) return callback(reply.data)
+      showToast({ title: replyMsg(reply), icon: 'none' })
+      onFail?.()
     },
     (failure) => {
       hideLoading()
       showFailure(failure)
+      onFail?.()
     },
   )
 }
@@ -267,8 +288,17 @@ export function jsOrderAction(
   loadingText?: string,
   successText?: string,
   callback?: Callback,
+  onFail?: () => void,
 ): void {
-  toastedRequest({ path, method: 'POST', params, loading: loadingText, success: successText, callback })
+  toastedRequest({
+    path,
+    method: 'POST',
+    params,
+    loading: loadingText,
+    success: successText,
+    callback,
+    onFail,
+  })
 }
 
 export const OrderStatus: ReadonlyMap<number, string> = new Map([

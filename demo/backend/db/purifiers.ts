@@ -270,9 +270,10 @@ export const purifierBySn = (sn: string): DemoPurifier | undefined => bySn.get(s
 export const brandById = (id: unknown): DemoBrand | undefined =>
   brands.find((b) => String(b.id) === String(id))
 
-/** The purifiers an account may see: everything for administrators, a brand for its owner, their own for managers. */
+/** The purifiers an account may see: everything for administrators and the factory, a brand for its owner, their own for managers. */
 export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
-  if (account.role === '1' || account.role === '2') return fleet
+  // The maker's test and factory staff see every unit that comes to their bench.
+  if (['1', '2', '6', '7'].includes(account.role)) return fleet
   if (account.role === '3') {
     const brand = brandOfAccount[account.mobile]
     return fleet.filter((p) => p.company_id === brand)

@@ -80,9 +80,11 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.tuple(fc.integer({ min: 0, max: 2 }), word).map(([field, other]) => otherHeadWithCrc(field, other)),
 )
 
-/** What an accepted reply must satisfy, checked apart from the code under test. */
-function crcAndHeadRight(item: BleCommandItem, reply: string): boolean {
-  if (!/^[0-9A-Fa-f]+$/.test(reply) || reply.length % 2 !== 0 || reply.length < 16) return false
+/** Whether a read's reply must be taken, worked out apart from the code under test. */
+function mustAccept(item: BleCommandItem, reply: unknown): boolean {
+  if (typeof reply !== 'string' || !/^(?:[0-9A-Fa-f]{2})+$/.test(reply)) return false
+  const registers = parseInt(item.logValue.slice(8, 12), 16)
+  if (reply.length !== 12 + 4 * registers + 4) return false
   const crcRight = checkCrc(reply.slice(0, -4)) === reply.slice(-4).toUpperCase()
   return crcRight && reply.toUpperCase().startsWith(item.logValue)
 }
@@ -93,8 +95,8 @@ describe('reply decoding on random and damaged replies', () => {
       fc.property(fc.oneof(fc.string(), hexText, fc.anything()), fc.constantFrom(...items), (reply, item) => {
         const record = verificationBackValue(item.logValue, reply as string, item.name)
         const body = checkReply(item, reply as string)
-        if (record !== false) expect(crcAndHeadRight(item, reply as string)).toBe(true)
-        if (body !== null) expect(crcAndHeadRight(item, reply as string)).toBe(true)
+        expect(record !== false).toBe(mustAccept(item, reply))
+        expect(body !== null).toBe(mustAccept(item, reply))
       }),
     )
   })
@@ -116,14 +118,14 @@ describe('reply decoding on random and damaged replies', () => {
     )
   })
 
-  it('gives no record for a damaged reply whose CRC or head is wrong', () => {
+  it('decodes a damaged reply only when its CRC, head and length are still right', () => {
     fc.assert(
       fc.property(goodRead, mutation, ({ item, name, reply }, mutate) => {
         const damaged = mutate(reply)
         const record = verificationBackValue(item.logValue, damaged, name)
-        if (!crcAndHeadRight(item, damaged)) expect(record).toBe(false)
+        expect(record !== false).toBe(mustAccept(item, damaged))
         // CRC-16 catches every change within one 16-bit burst, so such a change never decodes
-        if (differsInOneBurst(reply, damaged)) expect(record).toBe(false)
+        expect(differsInOneBurst(reply, damaged) && record !== false).toBe(false)
       }),
       { numRuns: 2000 },
     )

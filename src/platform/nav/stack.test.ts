@@ -100,6 +100,46 @@ describe('page stack', () => {
     expect(log).toEqual(['C:unload', 'B:unload', 'A:show'])
   })
 
+  it.each([
+    ['no delta', undefined, [A, B], ['C:unload', 'B:show']],
+    ['a delta of 0', 0, [A, B], ['C:unload', 'B:show']],
+    ['a negative delta', -3, [A, B], ['C:unload', 'B:show']],
+    ['a delta beyond the depth', 9, [A], ['C:unload', 'B:unload', 'A:show']],
+  ])('goes back with %s: at least one page, never past the first', async (_n, delta, left, fired) => {
+    await navigateTo({ url: '/' + B })
+    await navigateTo({ url: '/' + C })
+    await flush()
+    log.length = 0
+    const success = vi.fn()
+    expect(await navigateBack({ delta, success })).toBe(true)
+    await flush()
+    expect(routes()).toEqual(left)
+    expect(log).toEqual(fired)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('back on the only page answers false and fires nothing', async () => {
+    const success = vi.fn()
+    expect(await navigateBack({ success })).toBe(false)
+    expect(await navigateBack({ delta: 3 })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual([])
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it("answers false, keeping the stack, when a page's code does not load", async () => {
+    registerPages({
+      [`/src/${A}.vue`]: async () => page('A'),
+      [`/src/${B}.vue`]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    })
+    expect(await navigateTo({ url: '/' + B })).toBe(false)
+    expect(await reLaunch({ url: '/' + B })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual([])
+  })
+
   it('redirects in place and relaunches as the only page', async () => {
     await navigateTo({ url: '/' + B })
     await redirectTo({ url: '/' + C })
@@ -230,8 +270,8 @@ describe('page stack', () => {
 
   it('shows "页面建设中" for a route whose page is not written', async () => {
     await navigateTo({ url: '/pages/jingshui/my/about' })
-    await flush()
-    expect(document.body.textContent).toContain('页面建设中')
+    // The toast widget loads on first use.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('页面建设中'), { timeout: 5000 })
   })
 
   it('lets the page handle a back press, else goes back; the only page stays', async () => {

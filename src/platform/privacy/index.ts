@@ -1,6 +1,5 @@
 // The first-start privacy prompt the platform shows on Android, until the user agreed once.
 import { createApp, h } from 'vue'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 import { getStorageSync, setStorageSync } from '../storage'
 import { detectPlatform } from '../system'
 import { exitApp } from '../runtime'
@@ -12,7 +11,9 @@ export function needsPrivacyConsent(): boolean {
 }
 
 /** Resolves once the user agreed; quitting ends the app and never resolves. */
-export function askPrivacyConsent(): Promise<void> {
+export async function askPrivacyConsent(): Promise<void> {
+  // Only a first start shows it: it stays out of the entry chunk.
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

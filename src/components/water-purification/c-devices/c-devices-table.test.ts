@@ -34,15 +34,17 @@ describe('c-devices-table', () => {
     expect(w.findAll('[data-row="1"] .cdt-td').map((c) => c.text())).toEqual(['JSJ2', 'QQ002', '', ''])
   })
 
-  it('sizes the columns in rpx, so a 470 rpx table fits a phone without scrolling sideways', () => {
+  it('sizes the columns in rpx, never narrower than their text on one line', () => {
     const w = table(1)
-    expect(w.findAll('.cdt-th').map((h) => h.attributes('style'))).toEqual(
+    const heads = w.findAll('.cdt-th').map((h) => h.attributes('style'))
+    expect(heads).toEqual(
       ['130', '100', '100', '140'].map((n) => expect.stringContaining(`flex-basis: calc(${n} * var(--rpx))`)),
     )
-    expect(w.find('[data-row="0"] .cdt-td').attributes('style')).toContain(
-      'flex-basis: calc(130 * var(--rpx))',
+    for (const style of heads) expect(style).toMatch(/min-width: \d+px/)
+    // The whole table is as wide as its columns together, so it scrolls sideways as one.
+    expect(w.find('.cdt-inner').attributes('style')).toMatch(
+      /^width: calc\(max\(calc\(130 \* var\(--rpx\)\), \d+px\) \+ max\(calc\(100 \* var\(--rpx\)\), \d+px\)/,
     )
-    expect(w.find('.cdt-inner').attributes('style')).toContain('width: calc(470 * var(--rpx))')
   })
 
   it('shows 暂无更多数据 without rows', () => {

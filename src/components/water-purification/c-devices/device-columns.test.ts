@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { columnsOfType, rowCopyText, rowTarget, sortCodeOf, type SortOrder } from './device-columns'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  columnMinWidths,
+  columnsOfType,
+  rowCopyText,
+  rowTarget,
+  sortCodeOf,
+  type SortOrder,
+} from './device-columns'
 
 describe('sort codes', () => {
   it.each<[string, SortOrder, number | '']>([
@@ -73,5 +80,41 @@ describe('row targets by table kind', () => {
     [0, 'F-9'],
   ])('a long press on kind %j copies %s', (kind, text) => {
     expect(rowCopyText(kind, row)).toBe(text)
+  })
+})
+
+describe('column widths for text on one line', () => {
+  // 10 px a character, 20 for a bold one: easy to read off.
+  const measure = (t: string, bold: boolean) => Array.from(t).length * (bold ? 20 : 10)
+  const heads = [
+    { name: '设备ID', width: '130', sortable: true },
+    { name: '门店代码', width: '100', sortable: false },
+  ]
+  const fields = ['number', 'company_department_code']
+
+  it.each([
+    [
+      'the longest cell sets the width',
+      [{ number: 'JSJ20267039', company_department_code: 'BC007-MD03-EXTRA' }],
+      [110 + 4, 160 + 4],
+    ],
+    [
+      'a head wider than its cells sets it, arrows included',
+      [{ number: 'A', company_department_code: 'B' }],
+      [80 + 12 + 4, 80 + 4],
+    ],
+    ['no rows: the heads', [], [96, 84]],
+    ['missing fields count as empty', [{}], [96, 84]],
+  ])('%s', (_, rows, widths) => {
+    expect(columnMinWidths(heads, fields, rows, measure, 4)).toEqual(widths)
+  })
+
+  it('measures only a few of the longest texts of a long list', () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ number: 'JSJ' + i, company_department_code: 'C' }))
+    rows[1234].number = 'JSJ-THE-LONGEST-ONE'
+    const spy = vi.fn(measure)
+    const [id] = columnMinWidths(heads, fields, rows, spy, 0)
+    expect(id).toBe(190)
+    expect(spy.mock.calls.length).toBeLessThan(12)
   })
 })

@@ -127,3 +127,49 @@ export function rowCopyText(kind: number | string, row: TableRow): string {
 export function cellText(row: TableRow, field: string): string {
   return text(row[field])
 }
+
+/** Measures a text on one line, in px; bold for the heads. */
+export type TextWidth = (text: string, bold: boolean) => number
+
+// Wide (CJK) characters take about one em, the others about half of one.
+const roughEms = (s: string) => Array.from(s).reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0)
+
+/** A measure without a canvas: the rough width at `fontPx`. */
+export const roughTextWidth =
+  (fontPx: number): TextWidth =>
+  (s, bold) =>
+    roughEms(s) * fontPx * (bold ? 1.05 : 1)
+
+const SORT_ARROWS_PX = 12
+const CANDIDATES = 3
+
+/**
+ * The narrowest each column may be, in px: its widest text on one line (the head with its sort
+ * arrows) plus `spacePx` of padding and border. Only the few longest texts of a column are
+ * measured, so long lists stay cheap.
+ */
+export function columnMinWidths(
+  heads: readonly ColumnHead[],
+  fields: readonly string[],
+  rows: readonly TableRow[],
+  measure: TextWidth,
+  spacePx: number,
+): number[] {
+  return heads.map((h, c) => {
+    const field = fields[c]
+    const longest: Array<[number, string]> = []
+    for (const row of rows) {
+      const s = cellText(row, field)
+      if (!s) continue
+      const ems = roughEms(s)
+      if (longest.length < CANDIDATES || ems > longest[longest.length - 1][0]) {
+        longest.push([ems, s])
+        longest.sort((a, b) => b[0] - a[0])
+        if (longest.length > CANDIDATES) longest.pop()
+      }
+    }
+    const head = measure(h.name, true) + (h.sortable ? SORT_ARROWS_PX : 0)
+    const body = Math.max(0, ...longest.map(([, s]) => measure(s, false)))
+    return Math.ceil(Math.max(head, body) + spacePx)
+  })
+}

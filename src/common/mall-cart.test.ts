@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { createCart } from './mall-cart'
+import type { MallGood } from './mall-types'
+
+// Fresh row records, as every list reply brings them.
+const rows = (...goods: Array<[number | string, string, number | string]>): MallGood[] =>
+  goods.map(([id, title, price]) => ({ id, title, price, count: 0 }))
+
+function pick(cart: ReturnType<typeof createCart>, good: MallGood, count: number): boolean {
+  good.count = count
+  return cart.take(good)
+}
+
+describe('the cart', () => {
+  it('keeps picks through a search, a category change and a reload, and shows them on the new rows', () => {
+    const cart = createCart()
+    const page1 = rows([1, 'PP棉', '19.9'], [2, 'RO膜', 199], [3, '配件', '5'])
+    cart.adopt(page1)
+    pick(cart, page1[0], 3)
+    pick(cart, page1[2], 1)
+    expect([cart.allCount(), cart.allPrice()]).toEqual([4, '64.70'])
+
+    // A search that does not bring the picked goods keeps them in the cart.
+    const search = rows([2, 'RO膜', 199])
+    cart.adopt(search)
+    expect(search[0].count).toBe(0)
+    expect(cart.selected().map((g) => g.id)).toEqual([1, 3])
+
+    // A reload of the first list shows the cart's counts on its new rows, and the cart takes those rows.
+    const reload = rows([1, 'PP棉', '19.9'], [2, 'RO膜', 199], [3, '配件', '5'])
+    cart.adopt(reload)
+    expect(reload.map((g) => g.count)).toEqual([3, 0, 1])
+    expect(cart.selected()[0]).toBe(reload[0])
+    pick(cart, reload[0], 4)
+    expect([cart.allCount(), cart.allPrice(), cart.ids()]).toEqual([
+      5,
+      '84.60',
+      '[{"id":1,"count":4},{"id":3,"count":1}]',
+    ])
+  })
+
+  it('never merges two goods of one title', () => {
+    const cart = createCart()
+    const list = rows([1, '滤芯', '10'], [2, '滤芯', '20'])
+    cart.adopt(list)
+    pick(cart, list[0], 1)
+    pick(cart, list[1], 2)
+    expect([cart.allCount(), cart.allPrice(), cart.ids()]).toEqual([
+      3,
+      '50.00',
+      '[{"id":1,"count":1},{"id":2,"count":2}]',
+    ])
+  })
+
+  it('drops a goods at count 0 and keeps the order of first picks', () => {
+    const cart = createCart()
+    const list = rows([7, 'a', '1'], ['x9', 'b', '2'], [8, 'c', '3'])
+    cart.adopt(list)
+    pick(cart, list[1], 1)
+    pick(cart, list[0], 2)
+    pick(cart, list[2], 1)
+    pick(cart, list[0], 0)
+    expect(cart.ids()).toBe('[{"id":"x9","count":1},{"id":8,"count":1}]')
+    pick(cart, list[0], 1)
+    expect(cart.lines().map((l) => l.id)).toEqual(['x9', 8, 7])
+  })
+
+  it.each([
+    ['a price that does not parse', { id: 1, title: 'x', price: '面议', count: 0 }],
+    ['no price', { id: 1, title: 'x', count: 0 }],
+    ['no id', { title: 'x', price: '5', count: 0 }],
+  ])('refuses %s and puts its count back to 0', (_name, good) => {
+    const cart = createCart()
+    expect(pick(cart, good as MallGood, 2)).toBe(false)
+    expect(good.count).toBe(0)
+    expect([cart.allCount(), cart.allPrice(), cart.ids()]).toEqual([0, '0.00', '[]'])
+  })
+
+  it('holds counts within 0 to 999', () => {
+    const cart = createCart()
+    const [g] = rows([1, 'a', '1.005'])
+    pick(cart, g, 5000)
+    expect([g.count, cart.allCount(), cart.allPrice()]).toEqual([999, 999, '1004.00'])
+    pick(cart, g, -3)
+    expect([g.count, cart.allCount()]).toEqual([0, 0])
+  })
+})

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import * as nav from '@/platform/nav'
+import * as ui from '@/platform/ui'
+import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
+import { resetEvents } from '@/platform/events'
+import { setStorageSync } from '@/platform/storage'
+import { globalData, resetGlobalData } from '@/app/global-data'
+import { clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
+import { requestLog } from '@demo/node'
+import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
+import { sharedLink } from '@/common/ble-util'
+import { simLink, type SimLink } from '@/test-support/sim-link'
+import Bench from './equipment-testing.vue'
+
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+const READ = postValue('获取设备参数', 0)!
+const readFrame = READ.postValue + READ.crc
+let sim: SimLink
+let hooks: ReturnType<typeof emptyHooks>
+
+function open(query: Record<string, string>, role = '7') {
+  setStorageSync('user', { id: Number(role), token: `demo-${role}-t1`, admin_role_id: role })
+  hooks = emptyHooks()
+  const w = mount(Bench, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
+  hooks.load.forEach((fn) => fn({ id: STANDALONE_SN, ...query }))
+  hooks.show.forEach((fn) => fn())
+  return w
+}
+const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
+const reads = () => sim.received().filter((f) => f === readFrame).length
+const lines = (w: ReturnType<typeof open>) =>
+  Object.fromEntries(
+    w.findAll('.line').map((l) => [l.find('.label').exists() ? l.find('.label').text() : l.text(), l.text()]),
+  )
+async function run(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+/** The unit in the link's cache, as the factory page's scan leaves it. */
+async function found() {
+  sharedLink().preScan(STANDALONE_SN, () => undefined)
+  await run(200)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
+  clearPostBleList()
+  sim = simLink()
+})
+afterEach(() => {
+  sim.done()
+  clearPostBleList()
+  resetEvents()
+  resetGlobalData()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('test bench read loop', () => {
+  it('connects, sets the clock, shows the decoded readings and posts every exchange', async () => {
+    await found()
+    const w = open({ titleProp: '工厂模式' })
+    await run(1500)
+    expect(w.text()).toContain('已连接')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '蓝牙获取数据中' })
+    const frames = sim.received()
+    expect(frames[0].slice(0, 12)).toBe('011000D10007')
+    expect(frames[1]).toBe(readFrame)
+    const l = lines(w)
+    expect(l['温度']).toBe('温度 25°C')
+    expect(l['原水压力']).toBe('原水压力 0.15Mpa')
+    expect(l['原水TDS值']).toBe('原水TDS值 286ppm')
+    expect(l['流量计']).toBe('流量计 18230L')
+    expect(w.text()).toContain('第五层可用小时 120 H')
+    expect(w.text()).toContain('已连接')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    const logs = requestLog('machine_w_p/debug').map((r) => r.params)
+    expect(logs.map((p) => p.type)).toEqual(['校准时间', '获取设备参数'])
+    expect(logs[1]).toMatchObject({ send: readFrame, status: 1, sn: STANDALONE_SN })
+    expect(logs[1].receive).toBe(sim.control.sent().find((s) => s.startsWith(READ.logValue)))
+    // Neither the clock nor the read is announced.
+    expect(toasts()).toEqual([])
+  })
+
+  it('reads every 20000 ms and never has two reads waiting at once', async () => {
+    await found()
+    open({})
+    await run(1500)
+    expect(reads()).toBe(1)
+    await run(20000)
+    expect(reads()).toBe(2)
+    // A slow unit: the next reads find one still waiting and queue no other.
+    sim.control.setFault({ kind: 'silent' })
+    await run(60000)
+    const queued = [...getPostBleList().values()].filter((i) => i.name === '获取设备参数')
+    expect(queued.length).toBeLessThanOrEqual(1)
+  })
+
+  it('shows placeholders after a read that does not decode, not the last values', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    expect(lines(w)['温度']).toBe('温度 25°C')
+    sim.control.setFault({ kind: 'badCrc' })
+    await run(20500)
+    expect(lines(w)['温度']).toBe('温度 --')
+    expect(lines(w)['原水压力']).toBe('原水压力 --')
+    expect(w.text()).not.toContain('NaN')
+  })
+
+  it('stops sending when the link is lost and goes on when it is back', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    sim.control.setInRange(false)
+    sim.control.dropLink()
+    await run(100)
+    expect(w.text()).toContain('连接中')
+    const before = sim.received().length
+    await run(60000)
+    expect(sim.received().length).toBe(before)
+    sim.control.setInRange(true)
+    await run(6000)
+    expect(w.text()).toContain('已连接')
+    await run(20000)
+    expect(sim.received().length).toBeGreaterThan(before)
+  })
+
+  it('stops its intervals and empties the queue on unload, dropping only its own link', async () => {
+    await found()
+    open({})
+    await run(1500)
+    hooks.unload.forEach((fn) => fn())
+    await run(200)
+    const before = sim.received().length
+    await run(60000)
+    expect(sim.received().length).toBe(before)
+    expect(getPostBleList().size).toBe(0)
+    expect(sim.control.isConnected()).toBe(false)
+  })
+
+  it("keeps the opening page's link with noBlue and accepts switches before its own connect", async () => {
+    await sim.connect()
+    const w = open({ noBlue: 'true', titleProp: '工厂模式' })
+    await flushPromises()
+    expect(w.text()).not.toContain('蓝牙')
+    await w.findAll('.ss-switch-row')[0].trigger('click')
+    expect(toasts()).not.toContain('蓝牙未连接')
+    await run(3000)
+    hooks.unload.forEach((fn) => fn())
+    await run(500)
+    expect(sim.control.isConnected()).toBe(true)
+  })
+})
+
+describe('test bench controls', () => {
+  it('switches a valve on the unit and says so on its echo', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    await w.findAll('.ss-switch-row')[0].trigger('click')
+    await run(300)
+    expect(sim.control.getRegisters(266, 1)).toEqual([1])
+    expect(toasts()).toEqual(['操作成功'])
+    await w.findAll('.ss-switch-row')[3].trigger('click')
+    await run(300)
+    expect(sim.control.getRegisters(272, 1)).toEqual([1])
+    expect(w.vm.switches).toEqual({ jinshui: true, feishui: false, shuilei1: false, shuilei2: true })
+  })
+
+  it('refuses the controls before the link is usable, leaving the switch as it was', async () => {
+    const w = open({})
+    await run(100)
+    await w.findAll('.ss-switch-row')[1].trigger('click')
+    await w.find('.flush').trigger('click')
+    await w.find('.link').trigger('click')
+    expect(toasts()).toEqual(['未发现当前设备', '蓝牙未连接', '蓝牙未连接', '蓝牙未连接'])
+    expect(w.vm.switches.feishui).toBe(false)
+  })
+
+  it('puts a switch back when the unit never takes it', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    sim.control.setFault({ kind: 'silent' })
+    await w.findAll('.ss-switch-row')[2].trigger('click')
+    expect(w.vm.switches.shuilei1).toBe(true)
+    await run(12000)
+    expect(w.vm.switches.shuilei1).toBe(false)
+    expect(toasts()).toContain('设备无响应，请重试')
+  })
+
+  it('sends a strong flush with the next drain only, and stops its spinner on the next answer', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    const before = sim.received().length
+    await w.find('.flush').trigger('click')
+    await run(5000)
+    expect(sim.received().length).toBe(before)
+    expect(w.vm.strongImpact).toBe(true)
+    await run(5500)
+    expect(sim.received().at(-1)).toBe(postValue('强冲', 1, 1)!.postValue + postValue('强冲', 1, 1)!.crc)
+    expect(w.vm.strongImpact).toBe(false)
+  })
+
+  it('shows a test-mode bench the packing count and no filter-layer lines', async () => {
+    await found()
+    const w = open({ id: AREA_MANAGER_SNS[0], titleProp: '测试模式' }, '6')
+    await run(100)
+    expect(lines(w)['出厂滤芯设置']).toBe('出厂滤芯设置 去设置(3/5)')
+    expect(w.text()).not.toContain('第一层可用小时')
+    await w.findAll('.line')[3].trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: `/pages/jingshui/devices/equipment-testing-filter?id=${AREA_MANAGER_SNS[0]}`,
+    })
+  })
+
+  it('"去查看" waits for the queue, then opens the run settings titled by the bench', async () => {
+    await found()
+    sim.control.setFault({ delayMs: 1500, times: 2 })
+    const w = open({ titleProp: '测试模式' }, '6')
+    await run(1000)
+    await w.find('.link').trigger('click')
+    expect(toasts()).toContain('数据正在获取中，请稍后')
+    await run(4000)
+    await w.find('.link').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: `/pages/jingshui/my/brand-code?type=$id&sn=${STANDALONE_SN}&isSingle=true&title=${encodeURIComponent('测试模式配置')}`,
+    })
+  })
+})
