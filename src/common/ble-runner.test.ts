@@ -340,6 +340,34 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retry limit per answer: a page that puts nothing back still resends a "-2"', async () => {
+    // "-2" wrote nothing; "-1" may have reached the unit
+    const scripted = ['-2', '-1']
+    const written: string[] = []
+    const link: RunnerLink = {
+      writeValue(f, cb) {
+        written.push(f)
+        setTimeout(() => cb(scripted.shift() ?? '-1'), 10)
+      },
+      onDestroy: vi.fn(),
+    }
+    const onUnanswered = vi.fn()
+    const r = createBleRunner({
+      answers: {},
+      link,
+      unansweredRetries: (_item, answer) => (answer === REFUSED ? Infinity : 0),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(written).toHaveLength(2)
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    expect(getPostBleList().size).toBe(0)
+  })
+
   it('takes the retries per item when told so: an item without retries is dropped at once', async () => {
     sim.control.setFault({ kind: 'silent' })
     const onUnanswered = vi.fn()
