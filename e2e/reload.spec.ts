@@ -44,8 +44,9 @@ test('a signed-in reload of a saved route that does not open falls back to the e
 }) => {
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, HOME)
-  // In the route table, but its page is not built: it cannot open.
-  await page.evaluate(() => (location.hash = '#/pages/jingshui/jsMall/jsMall'))
+  // The page's code cannot load (the network dropped it): the saved route cannot open.
+  await page.context().route('**/assets/about-*.js', (r) => r.abort())
+  await page.evaluate(() => (location.hash = '#/pages/jingshui/my/about'))
   await page.reload()
   await expectRoute(page, 'pages/preSelect/preSelect')
   await expect(page.locator('.page-host')).toHaveCount(1)
