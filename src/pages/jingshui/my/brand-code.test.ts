@@ -273,9 +273,10 @@ describe('run settings over Bluetooth', () => {
     expect(vm(w).form).toMatchObject(shown)
   })
 
-  it('writes the daily time as hours, minutes and 0', async () => {
+  it('writes the daily time as hours, minutes and 0, and reads it back', async () => {
     const w = await linked()
-    ;(w.vm as unknown as { form: { time: string } }).form.time = '09:00'
+    sim.control.setRegisters(223, [7, 30, 0])
+    vm(w).form.time = '09:00'
     await row(w, '选择时间').trigger('click')
     await run()
     const picker = document.querySelector('.van-time-picker') ?? document.querySelector('.van-picker')
@@ -284,6 +285,10 @@ describe('run settings over Bluetooth', () => {
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await run(500)
     expect(sim.control.getRegisters(223, 3)).toEqual([9, 0, 0])
+    vm(w).form.time = '23:59'
+    ;(w.vm as unknown as { createBle(c: boolean): void }).createBle(true)
+    await run(500)
+    expect(vm(w).form.time).toBe('09:00')
   })
 
   it.each([
