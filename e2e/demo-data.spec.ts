@@ -51,8 +51,6 @@ test('a second purifier of the area manager reads its own values over Bluetooth'
   await topPage(page).locator('.card', { hasText: 'JSJ2027A003' }).click()
   await expectRoute(page, 'pages/jingshui/home/single-device')
   const home = topPage(page)
-  // Fixed expected texts: the demo's drifting readings held steady.
-  await page.evaluate(() => window.__demo!.purifier.setLive(false))
   await home.locator('.c-ble').click()
   await expect(home.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
   const field = (name: string) => home.locator(`[data-field="${name}"]`)

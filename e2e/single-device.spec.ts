@@ -25,8 +25,6 @@ test('a shop manager signs in, connects the standalone purifier and reads it', a
     .poll(() => page.evaluate(() => window.__demo!.requestLog('tool/get_current_time').length))
     .toBe(1)
 
-  // Fixed expected texts: the demo's drifting readings held steady.
-  await page.evaluate(() => window.__demo!.purifier.setLive(false))
   await home.locator('.c-ble').click()
   await expect(home.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
 
