@@ -224,14 +224,24 @@ function chunkGroups() {
     ]
       .filter((m) => isRoot(m, info))
       .map(base)
+  const ancestors = (id: string, info: Lookup) => [
+    ...walk(
+      id,
+      (m) => (m !== id && PAGE.test(base(m)) ? [] : (info(m)?.importers ?? [])),
+      () => false,
+    ),
+  ]
   const groupOf = once((id, info): string | null => {
     for (const [name, test] of HEAVY) if (test.test(id)) return name
     if (PAGE.test(base(id)) || isInitial(id, info)) return null
     if (needsBle(id, info)) return 'ble'
     const roots = [...new Set(rootsOf(id, info))]
     if (roots.length === 0 || roots.includes(base(id))) return null
+    const linkSide = (m: string) => !PAGE.test(base(m)) && needsBle(m, info)
     // Reached only through the link's own modules: it goes with them.
-    if (rootsOf(id, info, (m) => !PAGE.test(base(m)) && needsBle(m, info)).length === 0) return 'ble'
+    if (rootsOf(id, info, linkSide).length === 0) return 'ble'
+    // Used by the link and by pages without it: neither may pull the other in.
+    if (ancestors(id, info).some(linkSide)) return id.includes('/node_modules/') ? 'widgets' : 'shared'
     // A page's own helpers, or what one lazily loaded module alone uses, go with it.
     if (roots.length === 1 && (id.includes('/src/pages/') || !PAGE.test(roots[0]))) return null
     const areas = new Set(roots.map(rootArea))
@@ -244,7 +254,8 @@ function chunkGroups() {
       priority: 2,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
-        isInitial(id, (m) => ctx.getModuleInfo(m)) ? 'index' : null,
+        // The bundler's small runtime rides in the entry rather than costing lazy chunks a request.
+        isInitial(id, (m) => ctx.getModuleInfo(m)) || id.includes('rolldown/runtime') ? 'index' : null,
     },
     {
       debugName: 'areas',

@@ -39,7 +39,13 @@ function probe({ user, selector, want }) {
     p.paintedAt = -1
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => (p.paintedAt = performance.now())
+      channel.port1.onmessage = () => {
+        p.paintedAt = performance.now()
+        p.beforePaint = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= p.paintedAt)
+          .map((e) => e.name)
+      }
       channel.port2.postMessage(0)
     })
   }).observe(document, { childList: true, subtree: true, characterData: true })
@@ -85,15 +91,21 @@ async function visit(browser, condition, { url, user, selector, want, tapSelecto
   const probed = await page.evaluate(() => window.__probe)
   await context.close()
   const mine = fetched.slice(mark)
-  const sum = (kind) => mine.filter((r) => KIND[r.type] === kind).reduce((n, r) => n + r.bytes, 0)
+  const early = new Set(probed.beforePaint)
+  const sum = (rs, kind) => rs.filter((r) => KIND[r.type] === kind).reduce((n, r) => n + r.bytes, 0)
+  const figures = (rs) => ({
+    requests: rs.length,
+    js: sum(rs, 'js'),
+    css: sum(rs, 'css'),
+    pictures: sum(rs, 'pictures'),
+    fonts: sum(rs, 'fonts'),
+  })
   return {
     ms: tapSelector ? probed.paintedAt - probed.tapAt : probed.paintedAt,
-    requests: mine.length,
     api: apiCalls,
-    js: sum('js'),
-    css: sum('css'),
-    pictures: sum('pictures'),
-    fonts: sum('fonts'),
+    // The document itself counts with the first visit's requests, not with its bytes by kind.
+    beforePaint: figures(mine.filter((r) => early.has(r.url) || r.type === 'Document')),
+    all: figures(mine),
     centreDrawn: probed.centreDrawn,
   }
 }
@@ -110,22 +122,24 @@ async function idle(fetched) {
 async function measure(browser, condition, road) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, condition, road))
-  const m = (k) => median(runs.map((r) => r[k]))
+  const m = (get) => median(runs.map(get))
+  const figures = (part) =>
+    Object.fromEntries(['requests', 'js', 'css', 'pictures', 'fonts'].map((k) => [k, m((r) => r[part][k])]))
   return {
-    ms: m('ms'),
-    requests: m('requests'),
-    api: m('api'),
-    js: m('js'),
-    css: m('css'),
-    pictures: m('pictures'),
-    fonts: m('fonts'),
+    ms: m((r) => r.ms),
+    api: m((r) => r.api),
+    beforePaint: figures('beforePaint'),
+    all: figures('all'),
     centreDrawn: runs.some((r) => r.centreDrawn),
   }
 }
 
+const bytes = (f) =>
+  `${String(f.requests).padStart(2)} requests, JS ${kb(f.js)}, CSS ${kb(f.css)}, pictures ${kb(f.pictures)}` +
+  (f.fonts ? `, fonts ${kb(f.fonts)}` : '')
 const line = (name, r) =>
-  `    ${name.padEnd(9)} ${ms(r.ms).padStart(8)}  ${String(r.requests).padStart(2)} requests + ${r.api} api  ` +
-  `JS ${kb(r.js)}, CSS ${kb(r.css)}, pictures ${kb(r.pictures)}, fonts ${kb(r.fonts)}`
+  `    ${name.padEnd(9)} ${ms(r.ms).padStart(8)}, ${r.api} api calls; until painted: ${bytes(r.beforePaint)}; ` +
+  `until idle: ${bytes(r.all)}`
 
 let server, api, browser
 try {
@@ -170,7 +184,9 @@ try {
       const ratio = app.ms / base.ms
       const goal = name === '1x' ? '' : ` (goal <= ${road.goal}x: ${ratio <= road.goal ? 'met' : 'missed'})`
       console.log(`  ${name}: ${ratio.toFixed(2)}x the baseline${goal}`)
-      console.log(line('app', app) + (app.centreDrawn ? '  product centre drawn on the way' : ''))
+      const flash =
+        !road.app.tapSelector && app.centreDrawn ? '  (the product centre was drawn on the way)' : ''
+      console.log(line('app', app) + flash)
       console.log(line('baseline', base))
     }
   }
