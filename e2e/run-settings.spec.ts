@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, signInToPurifiers, topPage } from './support'
+import { expectRoute, shot, signInToPurifiers, topPage } from './support'
 
-const shots = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => {
-  if (!shots) return
-  // Let toasts and transitions settle, so the picture shows the page itself.
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-}
 const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 test('a shop manager writes the flushing time into the standalone unit and reads it back', async ({
