@@ -15,6 +15,10 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 5173)
 
+// The demo back-end's service worker fetches every request of the page; without this, a test's
+// context.route never sees them (a browser test cuts a page's code off that way).
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ??= '1'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,

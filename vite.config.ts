@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { readFileSync, readdirSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
@@ -74,6 +74,69 @@ function vantByWidget(): Plugin {
   }
 }
 
+// Vant's icon font is inlined in its icon styles (and points at a CDN): it becomes a file of its
+// own, which the browser fetches only when a page draws a glyph.
+function vantIconFont(): Plugin {
+  const css = join(dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
+  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  const file = join(dir, 'vant-icon.woff2')
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (id.split('?')[0] !== css) return null
+      const face = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code)
+      if (!face) return null
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(file, Buffer.from(face[1], 'base64'))
+      const url = relative(dirname(css), file).split(sep).join('/')
+      return code.replace(face[0], `src:url(${url}) format("woff2")`)
+    },
+  }
+}
+
+// The first page's chunks start loading with the entry, not after it: an inline script picks the
+// page the boot will most likely open (the login page when no token is stored, as is_login
+// decides; else the product centre, unless the address names another page) and preloads it.
+function preloadFirstPage(): Plugin {
+  const ENTRY = 'pages/preSelect/preSelect'
+  const LOGIN = 'pages/login/login'
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const files = (route: string) => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) return []
+          const out = new Set<string>()
+          const add = (c: Rolldown.OutputChunk) => {
+            if (c === entry || out.has(c.fileName)) return
+            out.add(c.fileName)
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+            for (const dep of c.imports)
+              if (bundle[dep]?.type === 'chunk') add(bundle[dep] as Rolldown.OutputChunk)
+          }
+          add(page)
+          return [...out]
+        }
+        const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
+        const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
+var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
+var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
+(p[r]||[]).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 /*
  * Chunks. Every page follows this, so a page loads in a few requests:
  * - entry: Vue, the platform, the page stack, toast and dialog. Nothing else may join it: no
@@ -83,11 +146,12 @@ function vantByWidget(): Plugin {
  *   purifier import it (modules a page merely shares with those stay free of it: dynamic import).
  * - one chunk per area for the shared code only that area's pages use (components, src/common
  *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages;
- *   "shared" for what pages of several areas, or the sign-in pages, use.
+ *   "shared" for our code that several areas or the sign-in pages use, "widgets" for such
+ *   library code (Vant's toast among it, loaded after the first paint).
  * - ECharts, Leaflet, qrcode, a code scanner: a chunk each, imported only by the pages that draw
  *   them (never from a shared module, or the whole area pays for them).
  * - each page, with what only it uses, is its own chunk.
- * A new area gets its line in pageArea; nothing else needs naming.
+ * A new area gets its line in rootArea; nothing else needs naming.
  */
 const HEAVY: Array<[string, RegExp]> = [
   ['echarts', /node_modules\/(echarts|zrender)\//],
@@ -98,7 +162,9 @@ const BLE =
   /\/src\/(common\/ble-(util|post|runner)|platform\/ble\/(index|capacitor)|config\/ble)|node_modules\/@capacitor/
 const PAGE = /\/src\/pages\/.+\.vue$/
 
-function pageArea(id: string): string {
+function rootArea(id: string): string {
+  if (/\/demo\//.test(id)) return 'demo'
+  if (!PAGE.test(id)) return 'shared'
   if (/\/src\/pages\/jingshui\//.test(id)) return 'purifier'
   if (/\/src\/pages\/(login|preSelect)\//.test(id)) return 'shared'
   return 'merchant'
@@ -107,48 +173,80 @@ function pageArea(id: string): string {
 function chunkGroups() {
   type Info = NonNullable<ReturnType<Rolldown.ChunkingContext['getModuleInfo']>>
   type Lookup = (id: string) => Info | null
-  const memo = <T>(fallback: T, fn: (id: string, info: Lookup) => T) => {
+  const base = (id: string) => id.split('?')[0]
+  const once = <T>(fn: (id: string, info: Lookup) => T) => {
     const seen = new Map<string, T>()
     return (id: string, info: Lookup): T => {
-      if (seen.has(id)) return seen.get(id)!
-      seen.set(id, fallback) // a cycle reads the fallback
-      const value = fn(id, info)
-      seen.set(id, value)
-      return value
+      if (!seen.has(id)) seen.set(id, fn(id, info))
+      return seen.get(id)!
     }
   }
-  const base = (id: string) => id.split('?')[0]
+  // Walks the graph from `id` along `next`, never through a module `stop` holds.
+  const walk = (id: string, next: (m: string) => readonly string[], stop: (m: string) => boolean) => {
+    const seen = new Set([id])
+    const todo = [id]
+    while (todo.length) {
+      for (const m of next(todo.pop()!)) {
+        if (seen.has(m) || stop(m)) continue
+        seen.add(m)
+        todo.push(m)
+      }
+    }
+    return seen
+  }
+  const isRoot = (id: string, info: Lookup) => PAGE.test(base(id)) || (info(id)?.importers.length ?? 0) === 0
   // Loaded with the entry: reached from it by static imports only.
-  const isInitial = memo(false, (id, info): boolean => {
-    const m = info(id)
-    return !!m && (m.isEntry || m.importers.some((by) => isInitial(by, info)))
+  const isInitial = once((id, info) => {
+    const up = walk(
+      id,
+      (m) => info(m)?.importers ?? [],
+      () => false,
+    )
+    return [...up].some((m) => info(m)?.isEntry)
   })
-  const needsBle = memo(false, (id, info): boolean => {
-    if (BLE.test(id)) return true
-    if (id.includes('node_modules')) return false
-    return (info(id)?.importedIds ?? []).some((d) => needsBle(d, info))
+  const needsBle = once((id, info) => {
+    if (id.includes('/node_modules/') && !BLE.test(id)) return false
+    const down = walk(
+      id,
+      (m) => (m.includes('/node_modules/') ? [] : (info(m)?.importedIds ?? [])),
+      () => false,
+    )
+    return [...down].some((m) => BLE.test(m))
   })
-  // The pages that load a module through static imports.
-  const pagesOf = memo(new Set<string>(), (id, info): Set<string> => {
-    if (PAGE.test(base(id))) return new Set([base(id)])
-    const found = new Set<string>()
-    for (const by of info(id)?.importers ?? []) for (const p of pagesOf(by, info)) found.add(p)
-    return found
-  })
-  const groupOf: (id: string, info: Lookup) => string | null = memo<string | null>(null, (id, info) => {
+  // The pages, or the modules only ever imported dynamically, that load `id` (not through `stop`).
+  const rootsOf = (id: string, info: Lookup, stop: (m: string) => boolean = () => false) =>
+    [
+      ...walk(
+        id,
+        (m) => (m !== id && PAGE.test(base(m)) ? [] : (info(m)?.importers ?? [])),
+        (m) => stop(m),
+      ),
+    ]
+      .filter((m) => isRoot(m, info))
+      .map(base)
+  const ancestors = (id: string, info: Lookup) => [
+    ...walk(
+      id,
+      (m) => (m !== id && PAGE.test(base(m)) ? [] : (info(m)?.importers ?? [])),
+      () => false,
+    ),
+  ]
+  const groupOf = once((id, info): string | null => {
     for (const [name, test] of HEAVY) if (test.test(id)) return name
     if (PAGE.test(base(id)) || isInitial(id, info)) return null
-    // A component's script and style parts go where the component goes.
-    if (id !== base(id) && info(base(id))) return groupOf(base(id), info)
     if (needsBle(id, info)) return 'ble'
-    const by = info(id)?.importers ?? []
-    if (by.length && by.every((m) => groupOf(m, info) === 'ble')) return 'ble'
-    const pages = pagesOf(id, info)
-    if (pages.size === 0) return null
-    // A page's own helpers go with it.
-    if (pages.size === 1 && id.includes('/src/pages/')) return null
-    const areas = new Set([...pages].map(pageArea))
-    return areas.size === 1 ? [...areas][0] : 'shared'
+    const roots = [...new Set(rootsOf(id, info))]
+    if (roots.length === 0 || roots.includes(base(id))) return null
+    const linkSide = (m: string) => !PAGE.test(base(m)) && needsBle(m, info)
+    // Reached only through the link's own modules: it goes with them.
+    if (rootsOf(id, info, linkSide).length === 0) return 'ble'
+    // Used by the link and by pages without it: neither may pull the other in.
+    if (ancestors(id, info).some(linkSide)) return id.includes('/node_modules/') ? 'widgets' : 'shared'
+    // A page's own helpers, or what one lazily loaded module alone uses, go with it.
+    if (roots.length === 1 && (id.includes('/src/pages/') || !PAGE.test(roots[0]))) return null
+    const areas = new Set(roots.map(rootArea))
+    const area = areas.size === 1 ? [...areas][0] : 'shared'
+    return area === 'shared' && id.includes('/node_modules/') ? 'widgets' : area
   })
   return [
     {
@@ -156,7 +254,8 @@ function chunkGroups() {
       priority: 2,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
-        isInitial(id, (m) => ctx.getModuleInfo(m)) ? 'index' : null,
+        // The bundler's small runtime rides in the entry rather than costing lazy chunks a request.
+        isInitial(id, (m) => ctx.getModuleInfo(m)) || id.includes('rolldown/runtime') ? 'index' : null,
     },
     {
       debugName: 'areas',
@@ -170,7 +269,13 @@ function chunkGroups() {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantByWidget(), vue(), ...(mode === 'demo' ? [demoWorker()] : [])],
+  plugins: [
+    vantByWidget(),
+    vantIconFont(),
+    preloadFirstPage(),
+    vue(),
+    ...(mode === 'demo' ? [demoWorker()] : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -178,6 +283,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   define: {
+    // Every component is a setup function: Vue's Options API code stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
     __API_HOST__: JSON.stringify(
       process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com'),
     ),

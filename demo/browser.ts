@@ -16,6 +16,8 @@ import { appConfig } from '@/config/app'
 import { setBlePlugin } from '@/platform/ble/registry'
 import { setGeocoder, setPlaceSource } from '@/platform/location'
 import { sampleGeocoder, samplePlaces } from './places'
+import { setWifiPlugin } from '@/platform/wifi'
+import { createSampleWifi } from './wifi'
 
 export const demoControl = {
   setFault,
@@ -48,5 +50,6 @@ export async function startDemo(): Promise<void> {
   setBlePlugin(purifier.plugin)
   setGeocoder(sampleGeocoder)
   setPlaceSource(samplePlaces)
+  setWifiPlugin(createSampleWifi())
   window.__demo = { ...demoControl, purifier: purifier.control }
 }

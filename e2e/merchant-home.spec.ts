@@ -39,7 +39,7 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   await expect(data.locator('.card-count').first()).toHaveText(/^\d+次$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
   await page.screenshot({ path: '/tmp/shots/merch/data.png' })
-  await data.locator('.tab', { hasText: '运营数据对比' }).click()
+  await data.locator('.m-tab', { hasText: '运营数据对比' }).click()
   await expect(data.locator('.card-total').first()).toHaveText(/^总数量：\d+杯$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
   await page.screenshot({ path: '/tmp/shots/merch/data-detail.png' })

@@ -44,14 +44,14 @@ test('a signed-in reload of a saved route that does not open falls back to the e
 }) => {
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, HOME)
-  // The saved address: in the route table, but its page is not in this build, so it cannot open.
-  await page.evaluate(() =>
-    history.replaceState(history.state, '', '#/modules/push-admin/pages/log-detail?id=1'),
-  )
+  // In the route table, but its page's code does not arrive (offline, a newer build): it cannot open.
+  await page.context().route(/\/assets\/jsMall-[^/]*\.js$/, (route) => route.abort())
+  await page.evaluate(() => (location.hash = '#/pages/jingshui/jsMall/jsMall'))
   await page.reload()
   await expectRoute(page, 'pages/preSelect/preSelect')
   await expect(page.locator('.page-host')).toHaveCount(1)
-  await expect(topPage(page).locator('.pc-card').first()).toBeVisible()
+  // The start went through: the launch screen is gone.
+  await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 test('a typed tab page address switches to that tab', async ({ page }) => {

@@ -5,7 +5,7 @@ const SN = 'JSJ20270005'
 
 test('a shop manager signs in, connects the standalone purifier and reads it', async ({ page }) => {
   await openApp(page, 'pages/login/login')
-  // Still readings: the unit's own registers, not the demo's drifting ones.
+  // The unit's readings hold still, so the panel shows its registers as they are.
   await page.evaluate(() => window.__demo!.purifier.setLive(false))
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13800000005')

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { dirname, join, relative } from 'node:path'
 import { mkdirSync } from 'node:fs'
+import { compressPicture } from './compress-pictures.mjs'
 
 const dir = new URL('./pictures/', import.meta.url).pathname
 const out = new URL('../public/static/', import.meta.url).pathname
@@ -26,6 +27,7 @@ for (const file of files) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   mkdirSync(dirname(join(out, `${name}.png`)), { recursive: true })
   await page.locator('svg').screenshot({ path: join(out, `${name}.png`), omitBackground: true })
+  compressPicture(join(out, `${name}.png`))
   console.log('wrote', `${name}.png`)
 }
 await browser.close()

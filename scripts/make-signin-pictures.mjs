@@ -3,6 +3,7 @@ import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { compressPicture } from './compress-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
@@ -74,5 +75,6 @@ for (const p of pictures) {
   await page
     .locator('svg')
     .screenshot(p.jpeg ? { path: out, type: 'jpeg', quality: 88 } : { path: out, omitBackground: true })
+  if (!p.jpeg) compressPicture(out)
 }
 await browser.close()

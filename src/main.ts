@@ -4,9 +4,10 @@ import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
 import { registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
-import { getUser, is_login } from './common/u-common'
+import { getUser, is_login, LOGIN_PAGE } from './common/u-common'
 import { landingFor } from './common/role-landing'
 import { askPrivacyConsent, needsPrivacyConsent } from './platform/privacy'
+import { loadToastWidget } from './platform/ui'
 import './styles/app.css'
 
 async function boot(): Promise<void> {
@@ -28,11 +29,14 @@ async function boot(): Promise<void> {
   createApp(Root).mount('#app')
   // A start or reload reopens saved pages only for a signed-in user.
   bindHistory({ signedIn: is_login, landing: () => landingFor(getUser(), false).url })
-  await openInitialRoute(appConfig.entryPage)
-  // The launch screen stays until the first page is there; the link loads once it has painted.
+  await openInitialRoute(appConfig.entryPage, is_login() ? appConfig.entryPage : LOGIN_PAGE.slice(1))
+  // The launch screen stays until the first page is there; the toast and the link load once it has painted.
   requestAnimationFrame(() => {
     document.getElementById('splash')?.remove()
-    setTimeout(() => void startLink(), 0)
+    setTimeout(() => {
+      void loadToastWidget()
+      void startLink()
+    }, 0)
   })
 }
 

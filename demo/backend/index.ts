@@ -9,10 +9,15 @@ import './routes/purifier-device'
 import './routes/purifiers'
 import './routes/purifier-admin'
 import './routes/factory'
+import './routes/run-settings'
 import './routes/merchant'
+import './routes/merchant-machines'
 import './routes/purifier-my'
 import './routes/mall'
+import './routes/filter-admin'
 import './routes/filters'
+import './routes/activation'
+import './routes/wifi'
 
 export {
   buildHandlers,
@@ -26,8 +31,8 @@ export {
 } from './router'
 export type { Fault, LoggedRequest, DemoReply } from './router'
 
-import { sessionUser } from './db/users'
-import { fleetAccountByToken, setAccountLookup } from './db/purifiers'
+import { findByMobile, sessionUser } from './db/users'
+import { fleetAccountByToken, setAccountLookup, setOwnPurifiersLookup } from './db/purifiers'
 
 // The fleet asks the sign-in's sessions who is calling; the fleet's own test tokens still work.
 const fleetLookup = (uid: string, token: unknown) => {
@@ -35,6 +40,7 @@ const fleetLookup = (uid: string, token: unknown) => {
   return u ? { uid: String(u.id), token: String(token), mobile: u.mobile, role: u.admin_role_id } : null
 }
 setAccountLookup((uid, token) => fleetLookup(uid, token) ?? fleetAccountByToken(uid, token))
+setOwnPurifiersLookup((account) => findByMobile(account.mobile)?.machine_sns)
 
 // Each db module registers its own data (seed, dump, load) with `defineDemoData`.
 export {

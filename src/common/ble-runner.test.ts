@@ -6,14 +6,12 @@ import {
   checkCrc,
   clearPostBleList,
   commandKeys,
-  commandRowOf,
   getPostBleList,
-  hexValueCommands,
   postValue,
   setCalibrationTime,
   type BleCommandItem,
-  type FunctionSlot,
 } from './ble-post'
+import { commandSample } from '@/test-support/ble-frames'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 import { withCrc } from '@demo/purifier'
 
@@ -340,6 +338,34 @@ describe('ble-runner options of the test and set-up pages', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('takes the retry limit per answer: a page that puts nothing back still resends a "-2"', async () => {
+    // "-2" wrote nothing; "-1" may have reached the unit
+    const scripted = ['-2', '-1']
+    const written: string[] = []
+    const link: RunnerLink = {
+      writeValue(f, cb) {
+        written.push(f)
+        setTimeout(() => cb(scripted.shift() ?? '-1'), 10)
+      },
+      onDestroy: vi.fn(),
+    }
+    const onUnanswered = vi.fn()
+    const r = createBleRunner({
+      answers: {},
+      link,
+      unansweredRetries: (_item, answer) => (answer === REFUSED ? Infinity : 0),
+      onUnanswered,
+    })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(written).toHaveLength(2)
+    expect(onUnanswered).toHaveBeenCalledTimes(1)
+    expect(onUnanswered).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), '-1')
+    expect(getPostBleList().size).toBe(0)
+  })
+
   it('takes the retries per item when told so: an item without retries is dropped at once', async () => {
     sim.control.setFault({ kind: 'silent' })
     const onUnanswered = vi.fn()
@@ -408,16 +434,9 @@ describe('ble-runner options of the test and set-up pages', () => {
   function everyCommand(): BleCommandItem[] {
     const items: BleCommandItem[] = []
     for (const name of Object.keys(commandKeys)) {
-      const row = commandRowOf(name)
-      if (!row || name === '设备重启') continue
-      const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
-      const value =
-        row[3] === 'cleaningTime'
-          ? Array(row[1]).fill('1').join(':')
-          : hexValueCommands.has(name)
-            ? '0'.repeat(row[1] * 4)
-            : 1
-      const item = postValue(name, slot, value)
+      const sample = commandSample(name)
+      if (!sample || name === '设备重启') continue
+      const item = postValue(name, sample.slot, sample.value)
       if (item) items.push(item)
     }
     return items

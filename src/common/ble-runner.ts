@@ -51,8 +51,11 @@ export interface BleRunnerOptions {
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
   /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
   onExchange?: (item: BleCommandItem, answer: string) => void
-  /** A "-1" or "-2" answer puts the item back at most this many times (or per item). Default: no limit. */
-  unansweredRetries?: number | ((item: BleCommandItem) => number)
+  /**
+   * A "-1" or "-2" answer puts the item back at most this many times; a function decides per
+   * item and answer (a "-2" wrote nothing, so a page may not count it). Default: no limit.
+   */
+  unansweredRetries?: number | ((item: BleCommandItem, answer: string) => number)
   /** An item dropped after its unanswered retries ran out. */
   onUnanswered?: (item: BleCommandItem, answer: string) => void
   /** The queue ran empty while linked (some pages end a task there). */
@@ -112,10 +115,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const retries = options.rejectRetries ?? 2
   const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
-  const unansweredLimit = (item: BleCommandItem): number => {
-    const limit = options.unansweredRetries
-    return typeof limit === 'function' ? limit(item) : (limit ?? Infinity)
-  }
+  const retryOption = options.unansweredRetries ?? Infinity
+  const unansweredLimit = (item: BleCommandItem, answer: string) =>
+    typeof retryOption === 'function' ? retryOption(item, answer) : retryOption
   const unansweredCounts = new WeakMap<BleCommandItem, number>()
 
   let linked = false
@@ -198,7 +200,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     }
     if (answer === NO_REPLY || answer === REFUSED) {
       const tries = unansweredCounts.get(item) ?? 0
-      if (tries < unansweredLimit(item)) {
+      if (tries < unansweredLimit(item, answer)) {
         unansweredCounts.set(item, tries + 1)
         putBack(item)
       } else {

@@ -1,11 +1,11 @@
 // The signed-in user: one record under "user", read fresh at every call.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { redirectTo, reLaunch } from '@/platform/nav'
+import { preloadPage, redirectTo, reLaunch } from '@/platform/nav'
 import type { Params } from '@/platform/request'
 import { globalData } from '@/app/global-data'
 import { failureText, send, type ApiReply, type HttpFailure } from './http'
-import { landingFor } from './role-landing'
+import { landingFor, type Landing } from './role-landing'
 
 export interface CompanyRecord {
   id: number | string
@@ -218,13 +218,21 @@ export function jsReLaunch(url: string): void {
 
 export const ACTIVATION_KEY = 'isActivation'
 
-export function jsLoginOverNext(): void {
-  const user = getUser()
+function purifierLanding(): Landing {
   const stored = getStorageSync<boolean | string>(ACTIVATION_KEY)
-  const flag = stored === true || stored === 'true'
-  const landing = landingFor(user, flag)
+  return landingFor(getUser(), stored === true || stored === 'true')
+}
+
+export function jsLoginOverNext(): void {
+  const landing = purifierLanding()
   if (landing.usesActivationFlag) setStorageSync(ACTIVATION_KEY, false)
   if (landing.url) jsReLaunch(landing.url)
+}
+
+/** Fetches the page a purifier-card tap opens, so the tap waits only for that page's data. */
+export function preloadPurifierLanding(): void {
+  const url = purifierLanding().url
+  if (url) preloadPage(url)
 }
 
 // ---- orders, status switches and the merchant account login -------------------------

@@ -252,6 +252,29 @@ export function resetFleet(size = 240): void {
   index()
 }
 
+/**
+ * A purifier just taken into service for a brand: at that brand's first shop, producing water,
+ * on no Wi-Fi yet, all five filter layers fitted.
+ */
+export function addPurifier(number: string, brand: DemoBrand, type_active: 1 | 2): DemoPurifier {
+  const existing = bySn.get(number)
+  if (existing) return existing
+  const p = makePurifier(number, 0, brand, mulberry32(number.length * 7919))
+  Object.assign(p, {
+    ...DEFAULT_READINGS,
+    type_active,
+    wifi_account: '',
+    status_wifi: 0,
+    status_error_code: '',
+    status_error_title: '',
+    count_filter_current_use: 5,
+    actived_at: Math.floor(Date.now() / 1000),
+  })
+  fleet.push(p)
+  bySn.set(number, p)
+  return p
+}
+
 /** A bigger fleet on demand, for the list benchmarks; kept until the next reset. */
 export function growFleet(total: number): void {
   const rnd = mulberry32(total)
@@ -270,6 +293,14 @@ export const purifierBySn = (sn: string): DemoPurifier | undefined => bySn.get(s
 export const brandById = (id: unknown): DemoBrand | undefined =>
   brands.find((b) => String(b.id) === String(id))
 
+type OwnLookup = (account: FleetAccount) => readonly string[] | undefined
+let ownPurifiers: OwnLookup = () => undefined
+
+/** The sign-in's users say which purifiers a manager owns now (activation and unbinding change it). */
+export function setOwnPurifiersLookup(fn: OwnLookup): void {
+  ownPurifiers = fn
+}
+
 /** The purifiers an account may see: everything for administrators and the factory, a brand for its owner, their own for managers. */
 export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
   // The maker's test and factory staff see every unit that comes to their bench.
@@ -278,7 +309,7 @@ export function visiblePurifiers(account: FleetAccount): DemoPurifier[] {
     const brand = brandOfAccount[account.mobile]
     return fleet.filter((p) => p.company_id === brand)
   }
-  const own = purifiersOfAccount[account.mobile] ?? []
+  const own = ownPurifiers(account) ?? purifiersOfAccount[account.mobile] ?? []
   return own.map((sn) => bySn.get(sn)).filter((p): p is DemoPurifier => !!p)
 }
 

@@ -1,7 +1,6 @@
 // The delivery-address and invoice-title pages: one list that hands a row back by an app-wide
 // event, and one form that adds or edits a row. Records travel to the form whole, in one query
 // item, through the app's JSON-query helper.
-import { ref, type Ref } from 'vue'
 import { emit } from '@/platform/events'
 import {
   buildUrl,
@@ -14,7 +13,8 @@ import {
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { send } from '@/common/http'
 import { showFailure } from '@/common/u-common'
-import { isRecord, recordRows, type RecordId } from '@/common/mall-types'
+import { isRecord, type RecordId } from '@/common/mall-types'
+import { useRows } from './use-rows'
 import type { Params } from '@/platform/request'
 
 const RELOAD_AFTER_DELETE_MS = 1000
@@ -30,26 +30,9 @@ export interface RecordListOptions {
 }
 
 export function useRecordList<T extends { id?: RecordId }>(opts: RecordListOptions) {
-  const list = ref([]) as Ref<T[]>
+  const { list, load: getList } = useRows<T>(opts.listPath, { loadingText: '加载中...' })
   let deleting = false
   let leaving = false
-  let seq = 0
-
-  function getList(): void {
-    const mine = ++seq
-    showLoading({ title: '加载中...' })
-    send(
-      opts.listPath,
-      'GET',
-      {},
-      (reply) => {
-        hideLoading()
-        const rows = reply.code == 0 ? recordRows<T>(reply.data) : null
-        if (rows && mine === seq) list.value = rows
-      },
-      () => hideLoading(),
-    )
-  }
 
   function choose(row: T): void {
     // A second tap while going back would hand a second row over and close the page below.

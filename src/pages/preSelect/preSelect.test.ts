@@ -14,6 +14,7 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(),
   reLaunch: vi.fn(),
   navigateTo: vi.fn(),
+  preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', async (original) => ({ ...(await original<object>()), ...nav }))
 
@@ -53,6 +54,14 @@ describe('product centre', () => {
     expect(cards[0].text()).toContain('绑定')
     expect(cards[2].text()).toContain('联系商务')
     expect(cards[2].find('.pc-veil').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it("fetches the purifier card's landing page ahead of the tap", async () => {
+    signedIn('13800000001', 1)
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => nav.preloadPage.mock.calls.length > 0)
+    expect(nav.preloadPage).toHaveBeenCalledWith('/pages/jingshui/home/home')
     wrapper.unmount()
   })
 

@@ -2,7 +2,13 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, type ProductLine } from '@/app/global-data'
 import { send } from '@/common/http'
-import { clearUserInfo, getUser_role, jsLoginOverNext, login_Out } from '@/common/u-common'
+import {
+  clearUserInfo,
+  getUser_role,
+  jsLoginOverNext,
+  login_Out,
+  preloadPurifierLanding,
+} from '@/common/u-common'
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
 import { get_custombar, get_statusbar } from '@/common/u-storage'
 import { reLaunch } from '@/platform/nav'
@@ -33,6 +39,13 @@ export function useProductCentre(variant: CentreVariant) {
         if (!split) return
         devices.value = split.devices
         purifierLine.value = split.purifier
+        // The likely next page is fetched while the cards are read.
+        if (
+          variant === 'centre' &&
+          split.purifier &&
+          tapAction(split.purifier, is_corvane, variant).kind === 'landing'
+        )
+          setTimeout(preloadPurifierLanding, 0)
       },
       () => undefined,
     )

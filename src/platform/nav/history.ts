@@ -97,14 +97,15 @@ export function bindHistory(who: NavSession = session): void {
 
 /**
  * Opens the pages of a start or reload (see `startPages`); when one of them fails to open,
- * the entry page alone.
+ * the entry page alone. `first` stands in for the entry page (signed out, the login page: the
+ * entry page would only send the visitor on to it, after drawing itself).
  */
-export async function openInitialRoute(entry: string): Promise<boolean> {
+export async function openInitialRoute(entry: string, first = entry): Promise<boolean> {
   const urls = startPages({
     typed: routeFromLocation(),
     saved: savedStack(),
     signedIn: session.signedIn(),
-    entry: '/' + entry,
+    entry: '/' + first,
     landing: session.landing(),
   })
   let ok = await reLaunch({ url: urls[0] })

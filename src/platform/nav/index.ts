@@ -13,6 +13,7 @@ export {
   appVisibility,
   registerPages,
   hasPage,
+  preloadPage,
   type PageInstance,
   type NavOptions,
 } from './stack'

@@ -128,6 +128,18 @@ describe('page stack', () => {
     expect(success).not.toHaveBeenCalled()
   })
 
+  it("answers false, keeping the stack, when a page's code does not load", async () => {
+    registerPages({
+      [`/src/${A}.vue`]: async () => page('A'),
+      [`/src/${B}.vue`]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    })
+    expect(await navigateTo({ url: '/' + B })).toBe(false)
+    expect(await reLaunch({ url: '/' + B })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual([])
+  })
+
   it('redirects in place and relaunches as the only page', async () => {
     await navigateTo({ url: '/' + B })
     await redirectTo({ url: '/' + C })
@@ -258,8 +270,8 @@ describe('page stack', () => {
 
   it('shows "页面建设中" for a route whose page is not written', async () => {
     await navigateTo({ url: '/pages/jingshui/my/about' })
-    await flush()
-    expect(document.body.textContent).toContain('页面建设中')
+    // The toast widget loads on first use.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('页面建设中'), { timeout: 5000 })
   })
 
   it("keeps the stack when a page's code fails to load, and says so", async () => {

@@ -38,6 +38,12 @@ export function registerPages(map: Record<string, Loader>): void {
   }
 }
 
+/** Fetches a page's code ahead of its opening (a likely next page, while this one is idle). */
+export function preloadPage(url: string): void {
+  const loader = loaders[parseUrl(url).route]
+  if (loader) void loader().catch(() => undefined)
+}
+
 export function hasPage(route: string): boolean {
   return route in loaders
 }
@@ -119,8 +125,9 @@ async function makePage(url: string): Promise<PageInstance | null> {
   try {
     mod = await loader()
   } catch {
-    // The page's code did not arrive (a bad network, a build replaced meanwhile): the stack stays as it was.
-    showToast({ title: '页面加载失败，请重试', icon: 'none' })
+    // The page's code did not arrive (offline, or replaced by a newer build): a failed
+    // navigation, so a start falls back to the entry page instead of stopping.
+    showToast({ title: '页面加载失败', icon: 'none' })
     return null
   }
   return {

@@ -1,7 +1,5 @@
 // The first-start privacy prompt the platform shows on Android, until the user agreed once.
 import { createApp, h, ref } from 'vue'
-import PrivacyPrompt from './PrivacyPrompt.vue'
-import PrivacyDeclined from './PrivacyDeclined.vue'
 import { getStorageSync, setStorageSync } from '../storage'
 import { detectPlatform } from '../system'
 
@@ -15,7 +13,12 @@ export function needsPrivacyConsent(): boolean {
  * Resolves once the user agreed. 退出应用 closes the app where it can; where it cannot (a browser
  * tab), a plain page says the app cannot be used without agreeing and offers the prompt again.
  */
-export function askPrivacyConsent(): Promise<void> {
+export async function askPrivacyConsent(): Promise<void> {
+  // Only a first start shows it: it stays out of the entry chunk.
+  const [{ default: PrivacyPrompt }, { default: PrivacyDeclined }] = await Promise.all([
+    import('./PrivacyPrompt.vue'),
+    import('./PrivacyDeclined.vue'),
+  ])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

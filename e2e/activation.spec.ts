@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, openApp, signInToPurifiers, topPage } from './support'
+
+const NEW_SN = 'JSJ2027N001'
+const SHOTS = process.env.SHOTS_DIR
+
+/** The heads of the writes the simulated unit took, in order. */
+const writes = (page: Page, sn: string) =>
+  page.evaluate((s) => window.__demo!.purifier.received(s).map((f) => f.slice(0, 8)), sn)
+
+/** The back-end's record of a purifier, asked with the signed-in user's own session. */
+const detailOf = (page: Page, sn: string) =>
+  page.evaluate(async (s) => {
+    const user = JSON.parse(localStorage.getItem('cv:user') ?? '{}')
+    const url = `https://demo.corvane.test/api.php/machine_w_p/getDetail?sn=${s}&uid=${user.id}&token=${user.token}`
+    return (await (await fetch(url)).json()) as { code: number; data: Record<string, unknown> }
+  }, sn)
+
+test('a shop manager without a purifier activates a new one standalone and lands on it', async ({ page }) => {
+  await signInToPurifiers(page, '13800000008')
+  await expectRoute(page, 'pages/jingshui/devices/device-activation')
+  const act = topPage(page)
+  await expect(act.locator('.head-title')).toHaveText('请扫码')
+  await act.getByPlaceholder('请输入设备ID').fill(NEW_SN.toLowerCase())
+  await expect(act.getByPlaceholder('请输入设备ID')).toHaveValue(NEW_SN)
+  await act.getByRole('button', { name: '添加' }).click()
+  await expect(page.getByText('请选择激活类型')).toBeVisible()
+  await act.locator('.c-ble').click()
+  await expect(act.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
+  await act.getByRole('radio', { name: '单机' }).click()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-activation.png` })
+  await act.getByRole('button', { name: '激活', exact: true }).click()
+
+  // landed on the new purifier once the unit echoed the filter writes and the restart
+  await expectRoute(page, 'pages/jingshui/home/single-device')
+  await expect(topPage(page).locator('.bar-id')).toHaveText(`ID: ${NEW_SN}`)
+  expect(await writes(page, NEW_SN)).toEqual([
+    '01100190', // display
+    '011000D8', // flushing
+    '011000C9', // activation version: standalone
+    '0110013D', // filter thresholds
+    '011000E3', // filter update
+    '01100072', // restart
+  ])
+  expect(await page.evaluate(() => window.__demo!.purifier.restarts('JSJ2027N001'))).toBe(1)
+  const detail = await detailOf(page, NEW_SN)
+  expect(detail.data).toMatchObject({ number: NEW_SN, type_active: 2 })
+})
+
+test('Wi-Fi set-up writes both blocks, records the account, and the password travels only where it must', async ({
+  page,
+}) => {
+  await signInToPurifiers(page, '13800000005')
+  await expectRoute(page, 'pages/jingshui/home/single-device')
+  await openApp(page, 'pages/jingshui/devices/wifi-list?sn=JSJ20270005')
+  await expectRoute(page, 'pages/jingshui/devices/wifi-list')
+  const wifi = topPage(page)
+  // an iPhone: one row, the network the phone is on
+  await expect(wifi.locator('.row')).toHaveCount(1)
+  await expect(wifi.locator('.row')).toContainText('Corvane-店铺')
+  await wifi.locator('.c-ble').click()
+  await expect(wifi.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/wifi-list.png` })
+  await wifi.locator('.row').click()
+  await expect(wifi.getByText('设置Corvane-店铺密码')).toBeVisible()
+  const password = 'tea密码2027'
+  await wifi.getByPlaceholder('请输入密码').fill(password)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/wifi-password.png` })
+  await wifi.getByRole('button', { name: '确认' }).click()
+
+  await expect(page.getByText('设置成功')).toBeVisible({ timeout: 10_000 })
+  const frames = await page.evaluate(() => window.__demo!.purifier.received('JSJ20270005'))
+  const name = frames.find((f) => f.startsWith('0110011C'))!
+  const secret = frames.find((f) => f.startsWith('0110012C'))!
+  // GBK of "Corvane-店铺" and of the password, filled up to 32 bytes
+  expect(name.slice(14, 78)).toBe('436F7276616E652DB5EAC6CC'.padEnd(64, '0'))
+  expect(secret.slice(14, 78)).toBe('746561C3DCC2EB32303237'.padEnd(64, '0'))
+  const detail = await detailOf(page, 'JSJ20270005')
+  expect(detail.data.wifi_account).toBe('Corvane-店铺')
+  const carrying = await page.evaluate(
+    (pw) =>
+      window
+        .__demo!.requestLog()
+        .filter((r) => JSON.stringify(r).includes(pw))
+        .map((r) => r.path),
+    password,
+  )
+  expect(carrying.sort()).toEqual(['machine_w_p/update_wifi_account_password', 'tool/utf8_to_gbk'])
+})
