@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
-import { fleetUser } from '@demo/backend/db/purifiers'
+import { findByMobile, userRecord } from '@demo/backend/db/users'
 
 /** Mounts the page and fires load and show; `show()` shows it again, `leave()` unloads it. */
 export function openPage(page: Component, query: Record<string, string> = {}) {
@@ -30,8 +30,9 @@ export async function run(ms: number): Promise<void> {
 
 /** A demo account signed in with a session token the whole demo back-end takes. */
 export function signInAs(mobile: string, patch: Record<string, unknown> = {}): void {
-  const user = fleetUser(mobile)
-  setStorageSync('user', { ...user, token: `demo-${String(user.id)}-t1`, ...patch })
+  const user = findByMobile(mobile)
+  if (!user) throw new Error(`no demo account ${mobile}`)
+  setStorageSync('user', { ...userRecord(user, `demo-${user.id}-t1`), ...patch })
 }
 
 export const frameOf = (item: { postValue: string; crc: string }) => item.postValue + item.crc
