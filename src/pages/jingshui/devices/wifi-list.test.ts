@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/ui'
 import { setWifiPlugin, type WifiNetwork } from '@/platform/wifi'
 import { setSettingsOpener } from '@/platform/runtime'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { resetEvents } from '@/platform/events'
-import { clearPostBleList } from '@/common/ble-post'
+import { globalData } from '@/app/global-data'
 import { requestLog, setFault } from '@demo/node'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { purifierBySn } from '@demo/backend/db/purifiers'
 import { createSampleWifi, SAMPLE_NETWORKS, type SampleWifiOptions } from '@demo/wifi'
-import { simLink, type SimLink } from '@/test-support/sim-link'
-import { openPage, run, signInAs, tapConnect } from '@/test-support/purifier-page'
+import type { SimLink } from '@/test-support/sim-link'
+import { openPage, run, signInAs, tapConnect, withSimulatedPurifier } from '@/test-support/purifier-page'
 import { dedupeNetworks, wifiBlock } from './wifi-blocks'
 import WifiList from './wifi-list.vue'
 
@@ -22,22 +20,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 let sim: SimLink
 const PASSWORD = 'tea密码2027'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  setWifiPlugin(null)
-  setSettingsOpener(null)
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
+withSimulatedPurifier((s) => {
+  sim = s
 })
 
 type Page = ReturnType<typeof openPage>['wrapper']
