@@ -80,7 +80,8 @@ function storeName(id: string): string {
 
 // ---- level chooser ----------------------------------------------------------------------
 
-const childCount = (id: string) => merchantDb().departments.filter((d) => d.parent_id === id).length
+const childCount = (id: string) =>
+  merchantDb().departments.filter((d) => d.parent_id === id && !d.is_store).length
 
 defineRoute(
   'GET',
@@ -109,6 +110,8 @@ defineRoute(
       .departments.filter((d) =>
         parent && parent !== TOP_PARENT ? d.parent_id === parent : d.parent_id === TOP_PARENT,
       )
+      // Shops are their own resource (company_store/).
+      .filter((d) => !d.is_store)
       .filter((d) => companies.has(d.company_id))
       .map((d) => ({ ...d, count_department: childCount(d.id) }))
     return ok(params.page ? pageOf(rows, params) : rows)
