@@ -3,6 +3,7 @@
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
 import { findByMobile, type DemoUser } from '../db/users'
 import { accountOf } from '../db/purifiers'
+import { profileOf } from '../db/merchant-org'
 import {
   lineOf,
   merchantDb,
@@ -92,6 +93,7 @@ defineRoute(
       .companies.filter((c) => ids.has(c.id))
       .map((c) => ({
         ...c,
+        logo: profileOf('company', c.id).logo ?? '',
         count_department: merchantDb().departments.filter(
           (d) => d.company_id === c.id && d.parent_id === TOP_PARENT,
         ).length,
