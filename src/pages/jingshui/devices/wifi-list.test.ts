@@ -86,6 +86,21 @@ describe('wifi-list on Android', () => {
     expect(w.findAll('.row-lock')).toHaveLength(4)
   })
 
+  it.each([
+    ['the row of the account the record names', true, ['隔壁奶茶店']],
+    ['no row while the record is not there', false, []],
+  ])('marks "已连接" on %s', async (_n, record, marked) => {
+    Object.assign(purifierBySn(STANDALONE_SN)!, { wifi_account: '隔壁奶茶店', status_wifi: 1 })
+    if (!record) setFault('machine_w_p/getDetail', { kind: 'http500' })
+    const { wrapper: w } = open()
+    await run(500)
+    const names = w
+      .findAll('.row')
+      .filter((r) => r.find('.row-connected').exists())
+      .map((r) => r.find('.row-name').text())
+    expect(names).toEqual(marked)
+  })
+
   it('writes the padded GBK blocks, and records the account only after both echoes', async () => {
     const { wrapper: w } = open()
     await run(500)
