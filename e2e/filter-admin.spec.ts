@@ -75,9 +75,9 @@ test('the brand filter defaults, the picker and the sample pages look finished',
 
   await page.goto('./#/pages/jingshui/my/brand-code-maintenance?id=1&code=JY001')
   const form = topPage(page)
-  await expect(form.locator('[data-layer="1"] .num').first()).toHaveValue('2160')
+  await expect(form.locator('[data-layer="1"] .vs-num').first()).toHaveValue('2160')
   await page.screenshot({ path: shots + 'brand-defaults.png', fullPage: true })
-  await form.locator('[data-layer="1"] .num').first().fill('3000')
+  await form.locator('[data-layer="1"] .vs-num').first().fill('3000')
   await form.getByRole('button', { name: '应用' }).click()
   await expect(page.locator('.van-toast')).toHaveText('应用成功')
 

@@ -65,3 +65,12 @@ test('a typed tab page address switches to that tab', async ({ page }) => {
   await expect(page.locator('.page-host')).toHaveCount(1)
   await expect(topPage(page).locator('.pc-card').first()).toBeVisible()
 })
+
+test('a typed address that cannot open leaves the address of the page still shown', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await expectRoute(page, HOME)
+  await page.evaluate(() => (location.hash = '#/modules/push-admin/pages/log-detail?id=1'))
+  await expect(page.getByText('页面建设中')).toBeVisible()
+  await expectRoute(page, HOME)
+  await expect(page.locator('.page-host')).toHaveCount(1)
+})

@@ -2,7 +2,6 @@
 // picker's lists, filter emergency (lock, unlock, top-up) and the brands' filter defaults.
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
 import {
-  accountOf,
   allBrands,
   purifierBySn,
   visiblePurifiers,
@@ -13,7 +12,7 @@ import { sessionUser } from '../db/users'
 import { FULL_FLOW, FULL_HOURS, filtersOf, type DemoFilterLayer } from '../db/filters'
 import { defaultsOf, setDefaults } from '../db/filter-defaults'
 import { spreadsheet } from '../spreadsheet'
-import { SIGNED_OUT } from './purifiers'
+import { withAccount } from './purifiers'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isAdmin = (a: FleetAccount) => a.role === '1' || a.role === '2'
@@ -21,16 +20,6 @@ const isAdmin = (a: FleetAccount) => a.role === '1' || a.role === '2'
 const ADD_HOURS_ONCE = 240
 const ADD_FLOW_ONCE = 200
 const PICKER_PAGE = 20
-
-function withAccount(
-  handler: (account: FleetAccount, params: DemoParams) => ReturnType<typeof ok> | Response,
-) {
-  return (params: DemoParams) => {
-    const account = accountOf(params.uid, params.token)
-    if (!account) return refuse(SIGNED_OUT)
-    return handler(account, params)
-  }
-}
 
 const layersOf = (p: DemoPurifier) => filtersOf(p.number) ?? []
 const alarmed = (l: DemoFilterLayer) => !!l.sn && l.status_warning > 0

@@ -267,6 +267,7 @@ const STATUS_TABLES = {
   company_department: () => merchantDb().departments,
   company_store: () => merchantDb().departments,
   company_good: () => merchantDb().goods,
+  company_good_category: () => merchantDb().categories,
 } as const
 
 for (const [family, table] of Object.entries(STATUS_TABLES)) {

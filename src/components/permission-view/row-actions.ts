@@ -149,7 +149,7 @@ export function createPerssionAction<T extends StatusRow>(opts: RowActionOptions
     })
   }
 
-  // The strip hands back the row the page gave it, typed as the page's own row.
+  // The strip hands back the row it was given, so the item is the page's own row type.
   return function perssionAction(payload: PerssionPayload): void {
     const item = payload?.item as T | undefined
     if (!item) return

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { setScanner } from '@/platform/scanner'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { resetEvents } from '@/platform/events'
-import { addPostBleList, clearPostBleList, getPostBleList } from '@/common/ble-post'
+import { addPostBleList, getPostBleList } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { NEW_DEVICE_SNS, STANDALONE_SN, UNBOUND_BRAND_SN, UNBOUND_SN } from '@demo/backend/fixtures'
 import { purifierBySn } from '@demo/backend/db/purifiers'
-import { simLink, type SimLink } from '@/test-support/sim-link'
-import { openPage, run, signInAs, tapConnect } from '@/test-support/purifier-page'
+import type { SimLink } from '@/test-support/sim-link'
+import { openPage, run, signInAs, tapConnect, withSimulatedPurifier } from '@/test-support/purifier-page'
 import DeviceActivation from './device-activation.vue'
 
 const pagesBelow = vi.hoisted(() => ({ count: 1 }))
@@ -28,23 +26,10 @@ vi.mock('@/platform/ui', async (orig) => ({
 const NEW_SN = NEW_DEVICE_SNS[0]
 let sim: SimLink
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
+withSimulatedPurifier((s) => {
+  sim = s
   pagesBelow.count = 1
-  sim = simLink()
   sim.control.addUnit(NEW_SN, { online: false })
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  setScanner(null)
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
 })
 
 type Page = ReturnType<typeof openPage>['wrapper']

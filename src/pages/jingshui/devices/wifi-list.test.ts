@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/ui'
 import { setWifiPlugin, type WifiNetwork } from '@/platform/wifi'
 import { setSettingsOpener } from '@/platform/runtime'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { resetEvents } from '@/platform/events'
-import { clearPostBleList } from '@/common/ble-post'
+import { globalData } from '@/app/global-data'
 import { requestLog, setFault } from '@demo/node'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { purifierBySn } from '@demo/backend/db/purifiers'
 import { createSampleWifi, SAMPLE_NETWORKS, type SampleWifiOptions } from '@demo/wifi'
-import { simLink, type SimLink } from '@/test-support/sim-link'
-import { openPage, run, signInAs, tapConnect } from '@/test-support/purifier-page'
+import type { SimLink } from '@/test-support/sim-link'
+import { openPage, run, signInAs, tapConnect, withSimulatedPurifier } from '@/test-support/purifier-page'
 import { dedupeNetworks, wifiBlock } from './wifi-blocks'
 import WifiList from './wifi-list.vue'
 
@@ -22,22 +20,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 let sim: SimLink
 const PASSWORD = 'tea密码2027'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  setWifiPlugin(null)
-  setSettingsOpener(null)
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
+withSimulatedPurifier((s) => {
+  sim = s
 })
 
 type Page = ReturnType<typeof openPage>['wrapper']
@@ -100,6 +84,21 @@ describe('wifi-list on Android', () => {
     await run(500)
     expect(rowNames(w)).toEqual(['Corvane-店铺', 'ChinaNet-8F2A', '隔壁奶茶店', 'TP-LINK_5G_66'])
     expect(w.findAll('.row-lock')).toHaveLength(4)
+  })
+
+  it.each([
+    ['the row of the account the record names', true, ['隔壁奶茶店']],
+    ['no row while the record is not there', false, []],
+  ])('marks "已连接" on %s', async (_n, record, marked) => {
+    Object.assign(purifierBySn(STANDALONE_SN)!, { wifi_account: '隔壁奶茶店', status_wifi: 1 })
+    if (!record) setFault('machine_w_p/getDetail', { kind: 'http500' })
+    const { wrapper: w } = open()
+    await run(500)
+    const names = w
+      .findAll('.row')
+      .filter((r) => r.find('.row-connected').exists())
+      .map((r) => r.find('.row-name').text())
+    expect(names).toEqual(marked)
   })
 
   it('writes the padded GBK blocks, and records the account only after both echoes', async () => {

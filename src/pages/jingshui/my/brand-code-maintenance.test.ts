@@ -26,7 +26,7 @@ async function open(id: string, code = 'JY001') {
   return wrapper
 }
 
-const inputs = (w: Wrapper, layer: number) => w.findAll(`[data-layer="${layer}"] .num`)
+const inputs = (w: Wrapper, layer: number) => w.findAll(`[data-layer="${layer}"] .vs-num`)
 const alarm = (w: Wrapper, name: string) => w.find(`[data-alarm="${name}"]`)
 const apply = async (w: Wrapper) => {
   await w.find('.apply').trigger('click')
@@ -47,7 +47,7 @@ describe('brand filter defaults', () => {
     await inputs(w, 2)[1].setValue('10')
     await inputs(w, 2)[2].setValue('1000')
     await inputs(w, 2)[3].setValue('100')
-    await alarm(w, '可用小时').find('.num').setValue('20')
+    await alarm(w, '可用小时').find('.vs-num').setValue('20')
     await apply(w)
     const sent = own(requestLog('user/editConfig_company_wp_filter')[0].params)
     expect(sent).toMatchObject({
@@ -98,7 +98,7 @@ describe('brand filter defaults', () => {
   it('a percentage above 100 is told at once and refused; as an amount it is saved', async () => {
     const w = await open('1')
     const row = alarm(w, '可用小时')
-    await row.find('.num').setValue('150')
+    await row.find('.vs-num').setValue('150')
     expect(toasts().map((t) => t.title)).toEqual(['不得超过100'])
     await apply(w)
     expect(
@@ -114,12 +114,12 @@ describe('brand filter defaults', () => {
   it('steppers add and subtract 1 from the value, not below 0', async () => {
     const w = await open('1')
     const row = alarm(w, '可用流量')
-    await row.find('.num').setValue('5')
-    await row.findAll('.step')[1].trigger('click')
-    expect((row.find('.num').element as HTMLInputElement).value).toBe('6')
-    await row.find('.num').setValue('0')
-    await row.findAll('.step')[0].trigger('click')
-    expect((row.find('.num').element as HTMLInputElement).value).toBe('0')
+    await row.find('.vs-num').setValue('5')
+    await row.findAll('.vs-step')[1].trigger('click')
+    expect((row.find('.vs-num').element as HTMLInputElement).value).toBe('6')
+    await row.find('.vs-num').setValue('0')
+    await row.findAll('.vs-step')[0].trigger('click')
+    expect((row.find('.vs-num').element as HTMLInputElement).value).toBe('0')
   })
 
   it('a refused save shows the msg with the error icon and keeps the values', async () => {
@@ -136,8 +136,8 @@ describe('alarm settings and emergency passage on sample data', () => {
   it('steps sample values without bounds and "应用" only says so', async () => {
     const { wrapper } = await mountPage(Alarm)
     const first = wrapper.find('[data-layer="1"]')
-    await first.findAll('.fa-step')[0].trigger('click')
-    expect(first.findAll('.fa-value')[0].text()).toBe('9')
+    await first.findAll('.vs-step')[0].trigger('click')
+    expect(first.findAll('.vs-value')[0].text()).toBe('9')
     const units = first.findAll('.fa-unit')
     expect(units.map((u) => u.text())).toEqual(['%', 'H', '%', 'L'])
     await units[1].trigger('click')
@@ -155,11 +155,11 @@ describe('alarm settings and emergency passage on sample data', () => {
     await wrapper.find('.search-icon').trigger('click')
     const second = wrapper.find('[data-layer="2"]')
     expect(second.find('.fa-lock-text').text()).toBe('锁定')
-    expect(second.findAll('.fa-value.warn')).toHaveLength(2)
+    expect(second.findAll('.vs-value.warn')).toHaveLength(2)
     expect(second.findAll('.fa-unit-text').map((u) => u.text())).toEqual(['小时', 'L'])
     await second.find('.fa-lock-pic').trigger('click')
     expect(second.find('.fa-lock-text').text()).toBe('解锁')
-    expect(second.findAll('.fa-value.warn')).toHaveLength(0)
+    expect(second.findAll('.vs-value.warn')).toHaveLength(0)
     await wrapper.find('.search-input').setValue('')
     await wrapper.find('.search-icon').trigger('click')
     expect(wrapper.find('.fa-card').exists()).toBe(false)

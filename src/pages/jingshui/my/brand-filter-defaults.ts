@@ -67,13 +67,6 @@ export function fromReply(data: WpFilterDefaults): { rows: LayerRow[]; alarms: A
   return { rows, alarms: [hours, flow] }
 }
 
-/** One step of a stepper; never below 0. */
-export function step(value: number | string, by: 1 | -1): number {
-  const n = Number(value)
-  const base = typeof value === 'string' && value.trim() === '' ? 0 : Number.isFinite(n) ? n : 0
-  return Math.max(0, base + by)
-}
-
 /** Why a value cannot be saved, or null. */
 export function valueProblem(value: number | string, percent = false): string | null {
   const text = String(value).trim()

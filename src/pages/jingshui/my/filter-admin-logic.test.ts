@@ -6,9 +6,9 @@ import {
   formProblem,
   fromReply,
   savedForm,
-  step,
   valueProblem,
 } from './brand-filter-defaults'
+import { stepValue } from '@/components/water-purification/c-filter-alarm/value-stepper'
 import { levelTitle } from '../filter-element/filter-table'
 
 describe('filter table titles', () => {
@@ -127,7 +127,12 @@ describe('brand filter defaults', () => {
     ['', 1, 1],
     ['x', 1, 1],
     [3, -1, 2],
-  ] as const)('a step from %j by %s gives %s', (value, by, next) => {
-    expect(step(value, by)).toBe(next)
+  ] as const)('a step from %j by %s, not below 0, gives %s', (value, by, next) => {
+    expect(stepValue(value, by, 0)).toBe(next)
+  })
+
+  it('steps without a bound where none is given', () => {
+    expect(stepValue('010', -1)).toBe(9)
+    expect(stepValue(0, -1)).toBe(-1)
   })
 })
