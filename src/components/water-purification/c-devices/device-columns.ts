@@ -117,7 +117,7 @@ export type TextWidth = (text: string, bold: boolean) => number
 
 // Wide (CJK) characters take about one em, the others about half of one. Most cells (IDs,
 // numbers, dates) hold no wide character: their width follows from their length at once.
-const WIDE = /[^\u0000-\u2e7f]/
+const WIDE = /[^ -\u2e7f]/
 const roughEms = (s: string) =>
   WIDE.test(s) ? Array.from(s).reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0) : s.length * 0.6
 
