@@ -87,3 +87,17 @@ test('Wi-Fi set-up writes both blocks, records the account, and the password tra
   )
   expect(carrying.sort()).toEqual(['machine_w_p/update_wifi_account_password', 'tool/utf8_to_gbk'])
 })
+
+test('an area manager without a purifier binds an activated one and lands on it', async ({ page }) => {
+  await signInToPurifiers(page, '13800000004')
+  await expectRoute(page, 'pages/jingshui/devices/device-activation')
+  const act = topPage(page)
+  await act.getByPlaceholder('请输入设备ID').fill('JSJ2027U001')
+  await act.getByRole('button', { name: '添加' }).click()
+  await expect(act.getByText('设备已激活，是否绑定？')).toBeVisible()
+  await act.getByRole('button', { name: '绑定' }).click()
+  await expectRoute(page, 'pages/jingshui/home/single-device')
+  const detail = await detailOf(page, 'JSJ2027U001')
+  expect(detail.data).toMatchObject({ number: 'JSJ2027U001', company_code: 'JY001' })
+  expect(await writes(page, 'JSJ2027U001')).toEqual([])
+})

@@ -45,6 +45,8 @@ test('a registration survives reloads until the demo data is reset', async ({ pa
 
 test('a second purifier of the area manager reads its own values over Bluetooth', async ({ page }) => {
   await signInToPurifiers(page, '13800000009')
+  // The units' readings hold still, so the panel shows the record's own values.
+  await page.evaluate(() => window.__demo!.purifier.setLive(false))
   await expectRoute(page, 'pages/jingshui/devices/device-status')
   await topPage(page).locator('.card', { hasText: 'JSJ2027A003' }).click()
   await expectRoute(page, 'pages/jingshui/home/single-device')

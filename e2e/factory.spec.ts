@@ -1,14 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, signInToPurifiers, topPage } from './support'
+import { expect, test } from '@playwright/test'
+import { expectRoute, shot, signInToPurifiers, topPage } from './support'
 
 const SN = 'JSJ20270005'
-const shots = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => {
-  if (!shots) return
-  // Let toasts and transitions settle, so the picture shows the page itself.
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-}
 
 test('the factory account finds a unit, opens its menu and the test bench, and switches a valve', async ({
   page,

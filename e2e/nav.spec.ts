@@ -52,34 +52,3 @@ test('browser back on the product centre leaves the app', async ({ page }) => {
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
-
-test('an address of a tab page typed over another page switches to that tab', async ({ page }) => {
-  await openApp(page, 'pages/login/login')
-  const login = page.locator('.page-host.active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').check()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/preSelect/preSelect')
-  await page.evaluate(() => (location.hash = '#/pages/home/h5WebView/h5WebView?type=3'))
-  await expectRoute(page, 'pages/home/h5WebView/h5WebView')
-  await expect(page.locator('.page-host')).toHaveCount(2)
-  await page.evaluate(() => (location.hash = '#/pages/preSelect/preSelect'))
-  await expectRoute(page, 'pages/preSelect/preSelect')
-  // Switched, not opened on top: the page above the tab page is closed.
-  await expect(page.locator('.page-host')).toHaveCount(1)
-})
-
-test('a reload whose saved page cannot load falls back to the entry page', async ({ page }) => {
-  await openApp(page, 'pages/login/login')
-  await page.locator('.page-host.active').getByText('《用户协议》').first().click()
-  await expectRoute(page, 'pages/home/h5WebView/h5WebView')
-  // The page's code is gone (offline, or a newer build replaced it).
-  await page.context().route(/\/assets\/h5WebView-[^/]*\.js$/, (route) => route.abort())
-  await page.reload()
-  // Signed out, the entry page gives way to the phone login.
-  await expectRoute(page, 'pages/login/login')
-  await expect(page.locator('.page-host')).toHaveCount(1)
-  await expect(page.locator('#splash')).toHaveCount(0)
-  await expect(page.locator('.page-host.active')).toBeVisible()
-})

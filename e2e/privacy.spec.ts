@@ -33,10 +33,19 @@ test.describe('first-start privacy prompt on Android', () => {
     await expect(opened.getByRole('heading', { name: '隐私政策（演示）' })).toBeVisible()
   })
 
-  test('退出应用 ends the app', async ({ page }) => {
+  test('退出应用 leaves a plain page that offers the prompt again', async ({ page }) => {
     await page.goto('./')
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByRole('button', { name: '退出应用' }).click()
-    await expect(page.locator('body')).toBeEmpty()
+    await expect(page.getByRole('alert')).toContainText('无法使用Corvane管家')
+    await expect(page.locator('.privacy-title')).toHaveCount(0)
+    await page.waitForFunction(() => !!window.__demo)
+    expect(await page.evaluate(() => window.__demo!.requestLog().length)).toBe(0)
+    await page.screenshot({ path: '/tmp/shots/ux/privacy-declined.png' })
+
+    await page.getByRole('button', { name: '重新查看用户协议和隐私政策' }).click()
+    await expect(page.locator('.privacy-title')).toHaveText('用户协议和隐私政策')
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await expectRoute(page, 'pages/login/login')
   })
 })

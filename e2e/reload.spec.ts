@@ -44,11 +44,14 @@ test('a signed-in reload of a saved route that does not open falls back to the e
 }) => {
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, HOME)
-  // In the route table, but its page is not built: it cannot open.
+  // In the route table, but its page's code does not arrive (offline, a newer build): it cannot open.
+  await page.context().route(/\/assets\/jsMall-[^/]*\.js$/, (route) => route.abort())
   await page.evaluate(() => (location.hash = '#/pages/jingshui/jsMall/jsMall'))
   await page.reload()
   await expectRoute(page, 'pages/preSelect/preSelect')
   await expect(page.locator('.page-host')).toHaveCount(1)
+  // The start went through: the launch screen is gone.
+  await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 test('a typed tab page address switches to that tab', async ({ page }) => {
@@ -61,4 +64,13 @@ test('a typed tab page address switches to that tab', async ({ page }) => {
   // A switch closes the pushed pages: back has nowhere to go but out of the app.
   await expect(page.locator('.page-host')).toHaveCount(1)
   await expect(topPage(page).locator('.pc-card').first()).toBeVisible()
+})
+
+test('a typed address that cannot open leaves the address of the page still shown', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await expectRoute(page, HOME)
+  await page.evaluate(() => (location.hash = '#/modules/push-admin/pages/log-detail?id=1'))
+  await expect(page.getByText('页面建设中')).toBeVisible()
+  await expectRoute(page, HOME)
+  await expect(page.locator('.page-host')).toHaveCount(1)
 })

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, signInToPurifiers, topPage } from './support'
+import { expectRoute, shot, signInToPurifiers, topPage } from './support'
 
-const shots = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => {
-  if (!shots) return
-  // Let toasts and transitions settle, so the picture shows the page itself.
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-}
 const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 test('a shop manager writes the flushing time into the standalone unit and reads it back', async ({
@@ -33,7 +26,8 @@ test('a shop manager writes the flushing time into the standalone unit and reads
   await picker.locator('.van-picker-column__item', { hasText: '60秒' }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
-  expect(await page.evaluate(() => window.__demo!.purifier.getRegisters(222, 1))).toEqual([600])
+  // The toast may be the clock write's echo (queued by the page below): wait for the unit itself.
+  await expect.poll(() => page.evaluate(() => window.__demo!.purifier.getRegisters(222, 1))).toEqual([600])
 
   await page.goBack()
   await expectRoute(page, 'pages/jingshui/home/single-device')

@@ -5,6 +5,8 @@ const SN = 'JSJ20270005'
 
 test('a shop manager signs in, connects the standalone purifier and reads it', async ({ page }) => {
   await openApp(page, 'pages/login/login')
+  // The unit's readings hold still, so the panel shows its registers as they are.
+  await page.evaluate(() => window.__demo!.purifier.setLive(false))
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13800000005')
   await login.getByPlaceholder('请输入密码').fill('demo123')

@@ -45,3 +45,14 @@ export async function signInToMerchant(page: Page, mobile: string, line = 'å¥¶èŒ
   await page.locator('.page-host.active .pc-card', { hasText: line }).click()
   await expectRoute(page, 'pages/home/index')
 }
+
+/**
+ * A picture of the page at the phone size, when SHOTS_DIR names a folder for it (never in the
+ * repository); toasts and transitions settle first, so the picture shows the page itself.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}

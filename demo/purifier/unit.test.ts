@@ -120,6 +120,17 @@ describe('simulated purifier live readings', () => {
     expect(moved(37)).toBe(steady(37) + 2)
   })
 
+  it('come back to their own values when held steady again', () => {
+    const { u, sent, tick } = unit()
+    const steady = read(u, sent)
+    u.setLive(true)
+    tick(13_000)
+    read(u, sent)
+    u.setLive(false)
+    const again = read(u, sent)
+    expect([23, 24, 25, 26, 30, 31, 32].map(again)).toEqual([23, 24, 25, 26, 30, 31, 32].map(steady))
+  })
+
   it('end a strong flush after a while, back to making water', () => {
     const { u, sent, tick } = unit()
     u.setLive(true)

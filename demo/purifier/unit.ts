@@ -125,9 +125,12 @@ export class SimulatedUnit {
   /** Readings that move with time, the flow meter counting while water is made, a flush that ends. */
   setLive(on: boolean): void {
     if (!on) {
+      // Steady again at the unit's own values, so a read shows what its record says.
+      if (this.live) for (const [k, v] of Object.entries(this.live.base)) this.registers[Number(k)] = v
       this.live = null
       return
     }
+    if (this.live) return
     const base: Record<number, number> = {}
     for (const k of Object.keys(DRIFT)) base[Number(k)] = this.registers[Number(k)]
     const flow = this.registers[36] * 65536 + this.registers[37]

@@ -6,14 +6,12 @@ import {
   checkCrc,
   clearPostBleList,
   commandKeys,
-  commandRowOf,
   getPostBleList,
-  hexValueCommands,
   postValue,
   setCalibrationTime,
   type BleCommandItem,
-  type FunctionSlot,
 } from './ble-post'
+import { commandSample } from '@/test-support/ble-frames'
 import { simLink, type SimLink } from '@/test-support/sim-link'
 import { withCrc } from '@demo/purifier'
 
@@ -436,16 +434,9 @@ describe('ble-runner options of the test and set-up pages', () => {
   function everyCommand(): BleCommandItem[] {
     const items: BleCommandItem[] = []
     for (const name of Object.keys(commandKeys)) {
-      const row = commandRowOf(name)
-      if (!row || name === '设备重启') continue
-      const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
-      const value =
-        row[3] === 'cleaningTime'
-          ? Array(row[1]).fill('1').join(':')
-          : hexValueCommands.has(name)
-            ? '0'.repeat(row[1] * 4)
-            : 1
-      const item = postValue(name, slot, value)
+      const sample = commandSample(name)
+      if (!sample || name === '设备重启') continue
+      const item = postValue(name, sample.slot, sample.value)
       if (item) items.push(item)
     }
     return items

@@ -1,5 +1,12 @@
 // Reply frames as the purifier sends them, for tests of the frame protocol and its users.
-import { checkCrc, type BleCommandItem } from '@/common/ble-post'
+import {
+  checkCrc,
+  commandRowOf,
+  hexValueCommands,
+  type BleCommandItem,
+  type CommandValue,
+  type FunctionSlot,
+} from '@/common/ble-post'
 
 /** The frame with its CRC appended. */
 export const withCrc = (hex: string): string => hex + checkCrc(hex)
@@ -20,4 +27,18 @@ export function asciiWords(text: string, words: number): string[] {
 /** 69 parameter words: all zero but the ones given (register → word). */
 export function parameterWords(set: Record<number, string> = {}): string[] {
   return Array.from({ length: 69 }, (_, i) => set[i] ?? '0000')
+}
+
+/** The slot and a value that the command of this name takes; null for a name without a row. */
+export function commandSample(name: string): { slot: FunctionSlot; value: CommandValue } | null {
+  const row = commandRowOf(name)
+  if (!row) return null
+  const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
+  const value =
+    row[3] === 'cleaningTime'
+      ? Array(row[1]).fill('1').join(':')
+      : hexValueCommands.has(name)
+        ? '0'.repeat(row[1] * 4)
+        : 1
+  return { slot, value }
 }

@@ -1,10 +1,17 @@
 // Opening a purifier page on fake timers with the simulated purifier and the demo back-end.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
-import { fleetUser } from '@demo/backend/db/purifiers'
+import { findByMobile, userRecord } from '@demo/backend/db/users'
+import { globalData, resetGlobalData } from '@/app/global-data'
+import { resetEvents } from '@/platform/events'
+import { setScanner } from '@/platform/scanner'
+import { setWifiPlugin } from '@/platform/wifi'
+import { setSettingsOpener } from '@/platform/runtime'
+import { clearPostBleList } from '@/common/ble-post'
+import { simLink, type SimLink } from './sim-link'
 
 /** Mounts the page and fires load and show; `show()` shows it again, `leave()` unloads it. */
 export function openPage(page: Component, query: Record<string, string> = {}) {
@@ -30,8 +37,9 @@ export async function run(ms: number): Promise<void> {
 
 /** A demo account signed in with a session token the whole demo back-end takes. */
 export function signInAs(mobile: string, patch: Record<string, unknown> = {}): void {
-  const user = fleetUser(mobile)
-  setStorageSync('user', { ...user, token: `demo-${String(user.id)}-t1`, ...patch })
+  const user = findByMobile(mobile)
+  if (!user) throw new Error(`no demo account ${mobile}`)
+  setStorageSync('user', { ...userRecord(user, `demo-${user.id}-t1`), ...patch })
 }
 
 export const frameOf = (item: { postValue: string; crc: string }) => item.postValue + item.crc
@@ -40,4 +48,31 @@ export const frameOf = (item: { postValue: string; crc: string }) => item.postVa
 export async function tapConnect(w: ReturnType<typeof openPage>['wrapper']): Promise<void> {
   await w.find('.c-ble').trigger('pointerdown', { clientX: 0, clientY: 0 })
   await w.find('.c-ble').trigger('pointerup')
+}
+
+/**
+ * Fake timers, an Android phone, an empty queue and a fresh simulated purifier for every test of
+ * the file, and everything a page test may have set put back after it. `onSim` hears each new link.
+ */
+export function withSimulatedPurifier(onSim: (sim: SimLink) => void): void {
+  let sim: SimLink | null = null
+  beforeEach(() => {
+    vi.useFakeTimers()
+    globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
+    clearPostBleList()
+    sim = simLink()
+    onSim(sim)
+  })
+  afterEach(() => {
+    sim?.done()
+    clearPostBleList()
+    resetEvents()
+    resetGlobalData()
+    setScanner(null)
+    setWifiPlugin(null)
+    setSettingsOpener(null)
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    vi.clearAllMocks()
+  })
 }

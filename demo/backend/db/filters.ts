@@ -6,8 +6,8 @@ import { defineDemoData } from '../data'
 
 export const LAYER_NAMES = ['PP棉', 'CTO', 'PP棉', 'RO棉', 'T33'] as const
 /** Hours and litres of a new cartridge, per layer. */
-const FULL_HOURS = [2160, 4320, 4320, 8640, 8640]
-const FULL_FLOW = [2000, 4000, 4000, 8000, 8000]
+export const FULL_HOURS = [2160, 4320, 4320, 8640, 8640]
+export const FULL_FLOW = [2000, 4000, 4000, 8000, 8000]
 
 export interface DemoFilterLayer {
   name: string

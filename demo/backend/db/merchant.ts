@@ -59,6 +59,33 @@ export interface MerchantGood {
   image_cover: string
   status: number
   tea_id: string
+  company_good_category_id: string
+  list_barcode: string[]
+  /** Carousel pictures; a few goods have none. */
+  image_banner?: string[]
+  /** Brewing formulas of the good's tea product. */
+  tea_formulas: TeaFormulaRecord[]
+  /** Shops that sell the good (the shop goods list of a shop manager). */
+  store_ids: string[]
+}
+
+export interface TeaFormulaRecord {
+  title: string
+  list_steps: Array<{ attr_js: number; attr_wd: number; attr_mp: number; attr_jb: number; attr_cs: number }>
+}
+
+export interface CategoryRecord {
+  id: string
+  company_id: string
+  name: string
+  status: number
+}
+
+export interface BarcodeRecord {
+  id: string
+  company_id: string
+  number: string
+  company_good_id: string
 }
 
 export interface MakeRecord {
@@ -132,6 +159,8 @@ interface MerchantDb {
   onlines: OnlineRecord[]
   formulas: FormulaRecord[]
   pipelines: PipelineRecord[]
+  categories: CategoryRecord[]
+  barcodes: BarcodeRecord[]
 }
 
 // A small fixed generator, so the seed is the same every run.
@@ -185,6 +214,7 @@ const GOOD_NAMES: Array<[string, string]> = [
   ['桂花酒酿', '秋日限定'],
   ['黑糖鹿丸', '黑糖撞奶'],
 ]
+const CATEGORY_NAMES = ['经典奶茶', '鲜果茶', '纯茶', '季节限定', '新品预告']
 const INGREDIENTS = ['红茶', '绿茶', '乌龙茶', '鲜奶', '椰奶', '果糖', '珍珠', '芋泥', '冰块', '芒果酱']
 const FAULTS = ['缺料报警', '温度过高', '管道堵塞', '出杯超时', '压力异常', '网络断开']
 const TEA_FAULTS = ['缺水', '加热异常', '茶仓空', '滤网堵塞']
@@ -256,16 +286,55 @@ function seed(): MerchantDb {
   ]
   const stores = departments.filter((d) => d.is_store)
   const goods: MerchantGood[] = []
+  const categories: CategoryRecord[] = []
+  const barcodes: BarcodeRecord[] = []
   for (const c of companies) {
+    CATEGORY_NAMES.forEach((name, k) =>
+      categories.push({ id: `C${c.id}${k + 1}`, company_id: c.id, name, status: k === 3 ? 0 : 1 }),
+    )
+    const shops = departments.filter((d) => d.company_id === c.id && d.is_store).map((d) => d.id)
     GOOD_NAMES.forEach(([title, sub], i) => {
+      const id = `G${c.id}${pad(i + 1)}`
+      const tint = TINTS[i % TINTS.length]
+      const cover = goodPicture(title.slice(0, 2), tint)
+      // Codes of digits, and a few with letters; some goods carry none.
+      const codes =
+        i % 5 === 3
+          ? []
+          : i % 4 === 1
+            ? [`690${c.id}${pad(i)}1234`, `AB-${c.id}${i}x7`]
+            : [`690${c.id}${pad(i)}5678`]
+      codes.forEach((number, k) =>
+        barcodes.push({ id: `B${id}${k}`, company_id: c.id, number, company_good_id: id }),
+      )
       goods.push({
-        id: `G${c.id}${pad(i + 1)}`,
+        id,
         company_id: c.id,
         title,
         title_sub: sub,
-        image_cover: goodPicture(title.slice(0, 2), TINTS[i % TINTS.length]),
+        image_cover: cover,
         status: i === 4 ? 0 : 1,
         tea_id: `T${c.id}${pad(i + 1)}`,
+        // The last category is left empty.
+        company_good_category_id: `C${c.id}${(i % (CATEGORY_NAMES.length - 1)) + 1}`,
+        list_barcode: codes,
+        ...(i === 7
+          ? {}
+          : { image_banner: [cover, goodPicture(sub.slice(0, 2), tint), goodPicture('NEW', tint)] }),
+        tea_formulas:
+          i === 6
+            ? []
+            : ['标准', '浓郁'].map((kind, k) => ({
+                title: `${title}·${kind}`,
+                list_steps: Array.from({ length: 3 }, (_, n) => ({
+                  attr_js: 100 + n * 50 + k * 20,
+                  attr_wd: 85 + n * 3 - k * 5,
+                  attr_mp: 30 + n * 15,
+                  attr_jb: 5 + n * 2,
+                  attr_cs: 90 + n * 40,
+                })),
+              })),
+        store_ids: shops.filter((_, k) => (i + k) % 3 !== 2),
       })
     })
   }
@@ -409,6 +478,8 @@ function seed(): MerchantDb {
     onlines: byTime(onlines),
     formulas,
     pipelines,
+    categories,
+    barcodes,
   }
 }
 
@@ -428,7 +499,7 @@ defineDemoData({
   dump: () => db,
   load(data) {
     const d = data as MerchantDb
-    if (!d || !Array.isArray(d.companies) || !Array.isArray(d.machines) || !Array.isArray(d.goods)) {
+    if (!d || !Array.isArray(d.companies) || !Array.isArray(d.goods) || !Array.isArray(d.categories)) {
       throw new Error('not a merchant dump')
     }
     db = d

@@ -28,7 +28,8 @@ function scoped(account: FleetAccount, params: DemoParams): DemoPurifier[] {
   return company ? list.filter((p) => String(p.company_id) === company) : list
 }
 
-function withAccount(
+/** A handler for signed-in callers only. */
+export function withAccount(
   handler: (account: FleetAccount, params: DemoParams) => ReturnType<typeof ok> | Response,
 ) {
   return (params: DemoParams) => {

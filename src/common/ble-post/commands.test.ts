@@ -10,6 +10,7 @@ import {
   setConcatData,
 } from './commands'
 import type { CommandValue, FunctionSlot } from './types'
+import { commandSample } from '@/test-support/ble-frames'
 
 const CLOCK = '000107E8000500010008001E0005'
 
@@ -61,15 +62,9 @@ describe('postValue', () => {
   it('gives every read its frame as head and every write its frame cut after 12 digits', () => {
     for (const name of Object.keys(commandKeys)) {
       const row = commandRowOf(name)
-      if (!row) continue
-      const slot: FunctionSlot = row.length === 2 ? (name === '净水记录' ? 2 : 0) : 1
-      const value =
-        row[3] === 'cleaningTime'
-          ? Array(row[1]).fill('1').join(':')
-          : hexValueCommands.has(name)
-            ? '0'.repeat(row[1] * 4)
-            : 1
-      const item = postValue(name, slot, value)
+      const sample = commandSample(name)
+      if (!row || !sample) continue
+      const item = postValue(name, sample.slot, sample.value)
       expect(item, name).not.toBeNull()
       expect(item!.logValue).toBe(item!.postValue.slice(0, 12))
       if (row.length === 2) expect(item!.postValue).toBe(item!.logValue)

@@ -149,8 +149,9 @@ export function createPerssionAction<T extends StatusRow>(opts: RowActionOptions
     })
   }
 
-  return function perssionAction(payload: PerssionPayload<T>): void {
-    const item = payload?.item
+  // The strip hands back the row it was given, so the item is the page's own row type.
+  return function perssionAction(payload: PerssionPayload): void {
+    const item = payload?.item as T | undefined
     if (!item) return
     switch (payload.action) {
       case 'switch':

@@ -49,7 +49,7 @@ async function open(query: Record<string, string> = {}) {
 describe('data tab', () => {
   it('opens on the counts; a full page lets the bottom load page 2', async () => {
     const { wrapper, hooks } = await open()
-    expect(wrapper.find('.tab.on').text()).toBe('设备运营次数')
+    expect(wrapper.find('.m-tab.on').text()).toBe('设备运营次数')
     expect(wrapper.findAll('.card')).toHaveLength(20)
     expect(wrapper.find('.card-count').text()).toMatch(/^\d+次$/)
     hooks.reachBottom.forEach((fn) => fn())
@@ -60,7 +60,7 @@ describe('data tab', () => {
 
   it('from the home\'s "更多": the comparison, its first page only', async () => {
     const { wrapper, hooks } = await open({ selectIndex: '1' })
-    expect(wrapper.find('.tab.on').text()).toBe('运营数据对比')
+    expect(wrapper.find('.m-tab.on').text()).toBe('运营数据对比')
     expect(wrapper.find('.card-total').text()).toMatch(/^总数量：\d+杯$/)
     expect(wrapper.find('.card-line').text()).toMatch(/数量：\d+杯$/)
     hooks.reachBottom.forEach((fn) => fn())
@@ -71,9 +71,9 @@ describe('data tab', () => {
 
   it('a tab tap loads its tab from page 1, also on the selected tab', async () => {
     const { wrapper } = await open()
-    await wrapper.findAll('.tab')[1].trigger('click')
+    await wrapper.findAll('.m-tab')[1].trigger('click')
     await settle(60)
-    await wrapper.findAll('.tab')[1].trigger('click')
+    await wrapper.findAll('.m-tab')[1].trigger('click')
     await settle(60)
     expect(requestLog(DETAIL).map((r) => r.params.page)).toEqual(['1', '1'])
   })
@@ -96,7 +96,7 @@ describe('data tab', () => {
   it('a refused tab switch keeps the rows and shows the msg', async () => {
     const { wrapper } = await open()
     setFault(DETAIL, { kind: 'refuse', msg: '统计中' })
-    await wrapper.findAll('.tab')[1].trigger('click')
+    await wrapper.findAll('.m-tab')[1].trigger('click')
     await settle(60)
     expect(wrapper.findAll('.card')).toHaveLength(20)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '统计中', icon: 'none' })

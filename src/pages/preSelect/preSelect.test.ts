@@ -109,4 +109,30 @@ describe('product centre', () => {
     expect(wrapper.find('.update-mask').exists()).toBe(false)
     wrapper.unmount()
   })
+
+  it.each([
+    ['a non-forced update closes with 关闭', 0, '关闭'],
+    ['a forced update stays, offering the download again', 1, null],
+  ])('after a completed download: %s', async (_n, force, next) => {
+    signedIn('13800000005', 5)
+    setLatestVersion({ code: 200, version: '2.0.0', force })
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.find('.update-main').exists())
+    await wrapper.find('.update-main').trigger('click')
+    await until(() => wrapper.find('.update-done').exists())
+    expect(wrapper.find('.update-done').text()).toBe('安装包已下载，请打开它完成安装')
+    expect(wrapper.find('.update-main').text()).toBe('重新下载')
+    if (next === null) expect(wrapper.find('.update-next').exists()).toBe(false)
+    else expect(wrapper.find('.update-next').text()).toBe(next)
+
+    // The download can start again; the dialog counts from the start.
+    await wrapper.find('.update-main').trigger('click')
+    expect(wrapper.find('.update-done').exists()).toBe(false)
+    await until(() => wrapper.find('.update-done').exists())
+    if (next !== null) {
+      await wrapper.find('.update-next').trigger('click')
+      expect(wrapper.find('.update-mask').exists()).toBe(false)
+    }
+    wrapper.unmount()
+  })
 })

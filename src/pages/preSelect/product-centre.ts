@@ -24,6 +24,7 @@ export function useProductCentre(variant: CentreVariant) {
   const versionInfo = shallowRef<AppVersion | null>(null)
   const updateShow = ref(false)
   const downProgress = ref(0)
+  const downloaded = ref(false)
 
   // Shows overlap when the tab is left and re-entered quickly; only the newest reply counts.
   let listRequest = 0
@@ -87,9 +88,13 @@ export function useProductCentre(variant: CentreVariant) {
   function toUpdate(): void {
     const record = versionInfo.value
     if (!record || globalData.systemInfo?.platform !== 'android') return
+    // A new start, also after a download that arrived: the dialog counts again.
+    downloaded.value = false
+    downProgress.value = 0
     downloadAndInstallApk(
       record.url,
-      () => undefined,
+      // In a browser the package lands in its downloads: say so instead of holding at 100%.
+      () => (downloaded.value = true),
       (fraction) => (downProgress.value = fraction),
       () => {
         // A failed download hands the button back, so even a forced update can be retried.
@@ -113,6 +118,7 @@ export function useProductCentre(variant: CentreVariant) {
     versionInfo,
     updateShow,
     downProgress,
+    downloaded,
     loadDevices,
     checkVersion,
     deviceAction,

@@ -56,6 +56,11 @@ function saveStack(): void {
   }
 }
 
+function showTopAddress(): void {
+  const top = topPage()
+  if (top) history.replaceState(GUARD, '', '#' + top.url)
+}
+
 export function bindHistory(who: NavSession = session): void {
   session = who
   if (!(history.state && history.state.cvGuard)) {
@@ -77,8 +82,11 @@ export function bindHistory(who: NavSession = session): void {
       const typed = routeFromLocation()
       if (typed && !session.signedIn() && !findRoute(typed)?.open) void reLaunch({ url: '/' + entryRoute })
       else if (typed)
-        void (tabRoutes.includes(typed.slice(1).split('?')[0]) ? switchTab : navigateTo)({ url: typed })
-      else if (topPage()) history.replaceState(GUARD, '', '#' + topPage()!.url)
+        void (tabRoutes.includes(typed.slice(1).split('?')[0]) ? switchTab : navigateTo)({ url: typed }).then(
+          // A page that cannot open leaves the address of the one still shown (a reload reopens that).
+          (ok) => ok || showTopAddress(),
+        )
+      else showTopAddress()
       return
     }
     // Back (or forward) between our own entries: stay on a guard entry; the app decides what back means.

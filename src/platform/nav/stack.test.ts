@@ -274,6 +274,19 @@ describe('page stack', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('页面建设中'), { timeout: 5000 })
   })
 
+  it("keeps the stack when a page's code fails to load, and says so", async () => {
+    registerPages({
+      [`/src/${A}.vue`]: async () => page('A'),
+      [`/src/${B}.vue`]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    })
+    expect(await navigateTo({ url: '/' + B })).toBe(false)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(document.body.textContent).toContain('页面加载失败')
+    // The next navigation still runs.
+    expect(await reLaunch({ url: '/' + A })).toBe(true)
+  })
+
   it('lets the page handle a back press, else goes back; the only page stays', async () => {
     await navigateTo({ url: '/' + B })
     handleBack = true

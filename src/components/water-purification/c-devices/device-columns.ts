@@ -60,6 +60,22 @@ export const lockDeviceColumns: ColumnSet = {
   ],
 }
 
+/** The filter tables (kind 999): one layer's alarms or "不限" filters, and all layers of a brand. */
+export const filterLevelColumns: ColumnSet = {
+  heads: [
+    col('设备ID', '130', true),
+    col('品牌代码', '100', true),
+    col('报警', '100', true),
+    col('不限', '100', false),
+  ],
+  fields: ['sn', 'company_code', 'warning', 'no_limit'],
+}
+
+export const filterBrandColumns: ColumnSet = {
+  heads: [col('设备ID', '130', true), col('报警', '100', true), col('不限', '100', true)],
+  fields: ['sn', 'warning', 'no_limit'],
+}
+
 export const statusTitles: Record<string, string> = {
   '1': '在线设备',
   '2': '离线设备',

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
-import { resetEvents } from '@/platform/events'
+
 import { setStorageSync } from '@/platform/storage'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
+import { globalData } from '@/app/global-data'
+import { getPostBleList, postValue } from '@/common/ble-post'
 import { requestLog } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { sharedLink } from '@/common/ble-util'
-import { simLink, type SimLink } from '@/test-support/sim-link'
+import { useSimPage } from '@/test-support/sim-page'
 import Bench from './equipment-testing.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -26,7 +26,6 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 const READ = postValue('获取设备参数', 0)!
 const readFrame = READ.postValue + READ.crc
-let sim: SimLink
 let hooks: ReturnType<typeof emptyHooks>
 
 function open(query: Record<string, string>, role = '7') {
@@ -38,35 +37,20 @@ function open(query: Record<string, string>, role = '7') {
   return w
 }
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
-const reads = () => sim.received().filter((f) => f === readFrame).length
+const reads = () => t.sim.received().filter((f) => f === readFrame).length
 const lines = (w: ReturnType<typeof open>) =>
   Object.fromEntries(
     w.findAll('.line').map((l) => [l.find('.label').exists() ? l.find('.label').text() : l.text(), l.text()]),
   )
-async function run(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = (ms?: number) => t.run(ms)
 /** The unit in the link's cache, as the factory page's scan leaves it. */
 async function found() {
   sharedLink().preScan(STANDALONE_SN, () => undefined)
   await run(200)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
+const t = useSimPage(() => {
   globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
 })
 
 describe('test bench read loop', () => {
@@ -76,7 +60,7 @@ describe('test bench read loop', () => {
     await run(1500)
     expect(w.text()).toContain('已连接')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '蓝牙获取数据中' })
-    const frames = sim.received()
+    const frames = t.sim.received()
     expect(frames[0].slice(0, 12)).toBe('011000D10007')
     expect(frames[1]).toBe(readFrame)
     const l = lines(w)
@@ -90,7 +74,7 @@ describe('test bench read loop', () => {
     const logs = requestLog('machine_w_p/debug').map((r) => r.params)
     expect(logs.map((p) => p.type)).toEqual(['校准时间', '获取设备参数'])
     expect(logs[1]).toMatchObject({ send: readFrame, status: 1, sn: STANDALONE_SN })
-    expect(logs[1].receive).toBe(sim.control.sent().find((s) => s.startsWith(READ.logValue)))
+    expect(logs[1].receive).toBe(t.sim.control.sent().find((s) => s.startsWith(READ.logValue)))
     // Neither the clock nor the read is announced.
     expect(toasts()).toEqual([])
   })
@@ -103,7 +87,7 @@ describe('test bench read loop', () => {
     await run(20000)
     expect(reads()).toBe(2)
     // A slow unit: the next reads find one still waiting and queue no other.
-    sim.control.setFault({ kind: 'silent' })
+    t.sim.control.setFault({ kind: 'silent' })
     await run(60000)
     const queued = [...getPostBleList().values()].filter((i) => i.name === '获取设备参数')
     expect(queued.length).toBeLessThanOrEqual(1)
@@ -114,7 +98,7 @@ describe('test bench read loop', () => {
     const w = open({})
     await run(1500)
     expect(lines(w)['温度']).toBe('温度 25°C')
-    sim.control.setFault({ kind: 'badCrc' })
+    t.sim.control.setFault({ kind: 'badCrc' })
     await run(20500)
     expect(lines(w)['温度']).toBe('温度 --')
     expect(lines(w)['原水压力']).toBe('原水压力 --')
@@ -125,18 +109,18 @@ describe('test bench read loop', () => {
     await found()
     const w = open({})
     await run(1500)
-    sim.control.setInRange(false)
-    sim.control.dropLink()
+    t.sim.control.setInRange(false)
+    t.sim.control.dropLink()
     await run(100)
     expect(w.text()).toContain('连接中')
-    const before = sim.received().length
+    const before = t.sim.received().length
     await run(60000)
-    expect(sim.received().length).toBe(before)
-    sim.control.setInRange(true)
+    expect(t.sim.received().length).toBe(before)
+    t.sim.control.setInRange(true)
     await run(6000)
     expect(w.text()).toContain('已连接')
     await run(20000)
-    expect(sim.received().length).toBeGreaterThan(before)
+    expect(t.sim.received().length).toBeGreaterThan(before)
   })
 
   it('stops its intervals and empties the queue on unload, dropping only its own link', async () => {
@@ -145,15 +129,15 @@ describe('test bench read loop', () => {
     await run(1500)
     hooks.unload.forEach((fn) => fn())
     await run(200)
-    const before = sim.received().length
+    const before = t.sim.received().length
     await run(60000)
-    expect(sim.received().length).toBe(before)
+    expect(t.sim.received().length).toBe(before)
     expect(getPostBleList().size).toBe(0)
-    expect(sim.control.isConnected()).toBe(false)
+    expect(t.sim.control.isConnected()).toBe(false)
   })
 
   it("keeps the opening page's link with noBlue and accepts switches before its own connect", async () => {
-    await sim.connect()
+    await t.sim.connect()
     const w = open({ noBlue: 'true', titleProp: '工厂模式' })
     await flushPromises()
     expect(w.text()).not.toContain('蓝牙')
@@ -162,7 +146,7 @@ describe('test bench read loop', () => {
     await run(3000)
     hooks.unload.forEach((fn) => fn())
     await run(500)
-    expect(sim.control.isConnected()).toBe(true)
+    expect(t.sim.control.isConnected()).toBe(true)
   })
 })
 
@@ -173,11 +157,11 @@ describe('test bench controls', () => {
     await run(1500)
     await w.findAll('.ss-switch-row')[0].trigger('click')
     await run(300)
-    expect(sim.control.getRegisters(266, 1)).toEqual([1])
+    expect(t.sim.control.getRegisters(266, 1)).toEqual([1])
     expect(toasts()).toEqual(['操作成功'])
     await w.findAll('.ss-switch-row')[3].trigger('click')
     await run(300)
-    expect(sim.control.getRegisters(272, 1)).toEqual([1])
+    expect(t.sim.control.getRegisters(272, 1)).toEqual([1])
     expect(w.vm.switches).toEqual({ jinshui: true, feishui: false, shuilei1: false, shuilei2: true })
   })
 
@@ -195,7 +179,7 @@ describe('test bench controls', () => {
     await found()
     const w = open({})
     await run(1500)
-    sim.control.setFault({ kind: 'silent' })
+    t.sim.control.setFault({ kind: 'silent' })
     await w.findAll('.ss-switch-row')[2].trigger('click')
     expect(w.vm.switches.shuilei1).toBe(true)
     await run(12000)
@@ -207,13 +191,13 @@ describe('test bench controls', () => {
     await found()
     const w = open({})
     await run(1500)
-    const before = sim.received().length
+    const before = t.sim.received().length
     await w.find('.flush').trigger('click')
     await run(5000)
-    expect(sim.received().length).toBe(before)
+    expect(t.sim.received().length).toBe(before)
     expect(w.vm.strongImpact).toBe(true)
     await run(5500)
-    expect(sim.received().at(-1)).toBe(postValue('强冲', 1, 1)!.postValue + postValue('强冲', 1, 1)!.crc)
+    expect(t.sim.received().at(-1)).toBe(postValue('强冲', 1, 1)!.postValue + postValue('强冲', 1, 1)!.crc)
     expect(w.vm.strongImpact).toBe(false)
   })
 
@@ -231,7 +215,7 @@ describe('test bench controls', () => {
 
   it('"去查看" waits for the queue, then opens the run settings titled by the bench', async () => {
     await found()
-    sim.control.setFault({ delayMs: 1500, times: 2 })
+    t.sim.control.setFault({ delayMs: 1500, times: 2 })
     const w = open({ titleProp: '测试模式' }, '6')
     await run(1000)
     await w.find('.link').trigger('click')

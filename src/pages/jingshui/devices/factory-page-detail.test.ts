@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
-import { resetEvents } from '@/platform/events'
+
 import { setStorageSync } from '@/platform/storage'
-import { resetGlobalData } from '@/app/global-data'
-import { clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
+
+import { getPostBleList, postValue } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { TEST_FILTER_COMMANDS, factoryResets } from '@demo/backend/db/factory'
 import { purifierBySn } from '@demo/backend/db/purifiers'
-import { simLink, type SimLink } from '@/test-support/sim-link'
+import { useSimPage } from '@/test-support/sim-page'
 import FactoryDetail from './factory-page-detail.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -25,7 +25,6 @@ vi.mock('@/platform/ui', async (orig) => ({
   showModal: vi.fn(),
 }))
 
-let sim: SimLink
 let hooks: ReturnType<typeof emptyHooks>
 const frame = (item: { postValue: string; crc: string } | null) => (item ? item.postValue + item.crc : '')
 const head = (f: string) => f.slice(0, 12)
@@ -44,34 +43,17 @@ function open(sn = STANDALONE_SN) {
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
 const tiles = (w: ReturnType<typeof open>) => w.findAll('.tile').map((t) => t.text())
 const tile = (w: ReturnType<typeof open>, name: string) => w.findAll('.tile').find((t) => t.text() === name)!
-async function run(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = (ms?: number) => t.run(ms)
 /** Finds and links the unit; the page hears it through its connect button. */
 async function link(sn = STANDALONE_SN) {
-  await sim.connect(sn)
+  await t.sim.connect(sn)
   await run(200)
 }
 function confirmReset(answer = true) {
   vi.mocked(ui.showModal).mockImplementation((o) => o.success?.({ confirm: answer, cancel: !answer }))
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  clearPostBleList()
-  sim = simLink()
-  sim.control.addUnit(AREA_MANAGER_SNS[0], { online: true })
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
+const t = useSimPage(() => t.sim.control.addUnit(AREA_MANAGER_SNS[0], { online: true }))
 
 describe('factory menu tiles', () => {
   it('shows eight tiles for a standalone unit and nine, with Wi-Fi, for an online one', async () => {
@@ -134,10 +116,10 @@ describe('factory menu writes', () => {
     await tile(w, '设置滤芯告警').trigger('click')
     await link()
     await run(1000)
-    expect(sim.received()).toEqual([])
+    expect(t.sim.received()).toEqual([])
     hooks.show.forEach((fn) => fn())
     await run(300)
-    expect(sim.received()).toHaveLength(1)
+    expect(t.sim.received()).toHaveLength(1)
   })
 
   it.each([
@@ -148,8 +130,8 @@ describe('factory menu writes', () => {
     await link()
     await tile(w, name).trigger('click')
     await run(300)
-    expect(sim.received()).toEqual([frame(postValue(command, 1, block))])
-    expect(sim.control.getRegisters(start, 2)).toEqual([
+    expect(t.sim.received()).toEqual([frame(postValue(command, 1, block))])
+    expect(t.sim.control.getRegisters(start, 2)).toEqual([
       parseInt(block.slice(0, 4), 16),
       parseInt(block.slice(4, 8), 16),
     ])
@@ -169,17 +151,17 @@ describe('factory menu writes', () => {
     await tile(w, '设置滤芯余量').trigger('click')
     await tile(w, '设置滤芯告警').trigger('click')
     await run(300)
-    expect(sim.received()).toEqual([])
+    expect(t.sim.received()).toEqual([])
     expect(toasts().filter((t) => t.includes('测试滤芯数据缺失'))).toHaveLength(2)
   })
 
   it('gives no success when the unit stays silent, after a bounded number of tries', async () => {
     const w = open()
     await link()
-    sim.control.setFault({ kind: 'silent' })
+    t.sim.control.setFault({ kind: 'silent' })
     await tile(w, '设置滤芯告警').trigger('click')
     await run(15000)
-    expect(sim.received()).toHaveLength(3)
+    expect(t.sim.received()).toHaveLength(3)
     expect(toasts()).toEqual(['设备无响应，请重试'])
   })
 })
@@ -202,15 +184,15 @@ describe('factory reset', () => {
     setFault('machine_w_p/factory_reset_default', { kind: 'slow', ms: 200 }, 1)
     await tile(w, '恢复出厂设置').trigger('click')
     const seen: Array<{ frames: number; resets: number }> = []
-    for (let i = 0; i < 40 && sim.received().length < 7; i++) {
+    for (let i = 0; i < 40 && t.sim.received().length < 7; i++) {
       await run(5)
       seen.push({
-        frames: sim.received().length,
+        frames: t.sim.received().length,
         resets: requestLog('machine_w_p/factory_reset_default').length,
       })
     }
     await run(3000)
-    const frames = sim.received()
+    const frames = t.sim.received()
     expect(frames.map(head)).toEqual([...RESET_HEADS, head(RESTART)])
     expect(frames[6]).toBe(RESTART)
     expect(requestLog('machine_w_p/factory_reset_default')).toHaveLength(1)
@@ -218,8 +200,8 @@ describe('factory reset', () => {
     // The back-end heard of it once all six writes were echoed, before the restart went out.
     expect(seen.find((s) => s.resets === 1)?.frames).toBe(6)
     expect(factoryResets()).toEqual([STANDALONE_SN])
-    expect(sim.control.restarts()).toBe(1)
-    expect(sim.control.getRegisters(201, 2)).toEqual([0, 0])
+    expect(t.sim.control.restarts()).toBe(1)
+    expect(t.sim.control.getRegisters(201, 2)).toEqual([0, 0])
     expect(getPostBleList().size).toBe(0)
     expect(toasts()).toContain('操作成功')
     expect(w.vm.resetting).toBe(false)
@@ -230,12 +212,12 @@ describe('factory reset', () => {
     await link()
     confirmReset()
     // Echoes the first two writes, then nothing.
-    sim.control.setFault({ delayMs: 50 })
+    t.sim.control.setFault({ delayMs: 50 })
     await tile(w, '恢复出厂设置').trigger('click')
-    for (let i = 0; i < 100 && sim.received().length < 2; i++) await run(5)
-    sim.control.setFault({ kind: 'silent' })
+    for (let i = 0; i < 100 && t.sim.received().length < 2; i++) await run(5)
+    t.sim.control.setFault({ kind: 'silent' })
     await run(20000)
-    const frames = sim.received()
+    const frames = t.sim.received()
     expect(frames.map(head)).toEqual([
       RESET_HEADS[0],
       RESET_HEADS[1],
@@ -255,7 +237,7 @@ describe('factory reset', () => {
     confirmReset(false)
     await tile(w, '恢复出厂设置').trigger('click')
     await run(3000)
-    expect(sim.received()).toEqual([])
+    expect(t.sim.received()).toEqual([])
   })
 
   it('writes the thresholds at once after a reset, once the unit is back', async () => {
@@ -267,6 +249,6 @@ describe('factory reset', () => {
     await link()
     await tile(w, '设置滤芯告警').trigger('click')
     await run(300)
-    expect(head(sim.received().at(-1)!)).toBe('0110013D002D')
+    expect(head(t.sim.received().at(-1)!)).toBe('0110013D002D')
   })
 })

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
-import { emit, resetEvents } from '@/platform/events'
+import { emit } from '@/platform/events'
 import { setScanner } from '@/platform/scanner'
 import { setStorageSync } from '@/platform/storage'
-import { resetGlobalData } from '@/app/global-data'
+
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { sharedLink } from '@/common/ble-util'
-import { simLink, type SimLink } from '@/test-support/sim-link'
+import { useSimPage } from '@/test-support/sim-page'
 import FactoryPage from './factory-page.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -22,7 +22,6 @@ vi.mock('@/platform/ui', async (orig) => ({
   showToast: vi.fn(),
 }))
 
-let sim: SimLink
 let hooks: ReturnType<typeof emptyHooks>
 
 function open(role: '6' | '7') {
@@ -45,25 +44,12 @@ async function type(w: ReturnType<typeof open>, text: string) {
   await w.find('.id-input').setValue(text)
   await w.find('.add').trigger('click')
 }
-async function run(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = (ms?: number) => t.run(ms)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = simLink()
-  for (const sn of AREA_MANAGER_SNS) sim.control.addUnit(sn)
+const t = useSimPage(() => {
+  for (const sn of AREA_MANAGER_SNS) t.sim.control.addUnit(sn)
 })
-afterEach(() => {
-  sim.done()
-  setScanner(null)
-  resetEvents()
-  resetGlobalData()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
+afterEach(() => setScanner(null))
 
 describe('factory page', () => {
   it('matches typed IDs, in any case, against the units the scan finds, several at once', async () => {
@@ -127,7 +113,7 @@ describe('factory page', () => {
     const w = open('7')
     await type(w, STANDALONE_SN)
     await run(300)
-    sim.control.setInRange(false)
+    t.sim.control.setInRange(false)
     await w.find('.refresh').trigger('click')
     expect(sharedLink().getDeviceList()).toEqual([])
     expect(w.find('.refresh-icon').classes()).toContain('rotating')

@@ -1,18 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { setScanner } from '@/platform/scanner'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { resetEvents } from '@/platform/events'
-import { addPostBleList, clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
+import { addPostBleList, getPostBleList, postValue } from '@/common/ble-post'
 import { appConfig } from '@/config/app'
 import { demoServer, requestLog, setFault } from '@demo/node'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { allPurifiers } from '@demo/backend/db/purifiers'
 import { filterCommandsOf, filtersOf } from '@demo/backend/db/filters'
-import { simLink, type SimLink } from '@/test-support/sim-link'
-import { frameOf, openPage, run, signInAs, tapConnect } from '@/test-support/purifier-page'
+import type { SimLink } from '@/test-support/sim-link'
+import {
+  frameOf,
+  openPage,
+  run,
+  signInAs,
+  tapConnect,
+  withSimulatedPurifier,
+} from '@/test-support/purifier-page'
 import FilterActivation from './filter-activation.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -28,21 +33,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 const READ = postValue('获取设备参数', 0)!
 let sim: SimLink
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  setScanner(null)
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
+withSimulatedPurifier((s) => {
+  sim = s
 })
 
 type Page = ReturnType<typeof openPage>['wrapper']

@@ -1,15 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
-import { globalData, resetGlobalData } from '@/app/global-data'
-import { resetEvents } from '@/platform/events'
-import { clearPostBleList, getPostBleList, postValue } from '@/common/ble-post'
+import { getPostBleList, postValue } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { allPurifiers, purifierBySn } from '@demo/backend/db/purifiers'
 import { filtersOf } from '@demo/backend/db/filters'
-import { simLink, type SimLink } from '@/test-support/sim-link'
-import { frameOf, openPage, run, signInAs, tapConnect } from '@/test-support/purifier-page'
+import type { SimLink } from '@/test-support/sim-link'
+import {
+  frameOf,
+  openPage,
+  run,
+  signInAs,
+  tapConnect,
+  withSimulatedPurifier,
+} from '@/test-support/purifier-page'
 import FilterDetail from './filter-element-detail.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -26,20 +31,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 const READ = postValue('获取设备参数', 0)!
 let sim: SimLink
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
+withSimulatedPurifier((s) => {
+  sim = s
 })
 
 type Page = ReturnType<typeof openPage>['wrapper']

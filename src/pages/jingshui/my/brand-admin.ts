@@ -86,3 +86,35 @@ export function loadList<T>(
     () => undefined,
   )
 }
+
+/**
+ * The form dialog's confirm: the checks top to bottom, then the dialog closes and the change goes
+ * out once; taps while it is out are ignored. A yes reloads the list 1000 ms later.
+ */
+export function formSaver(close: () => void) {
+  let saving = false
+  return (opts: {
+    checks: Array<[value: string, toast: string]>
+    path: string
+    params: Params
+    success: string
+    reload: () => void
+    done?: () => void
+  }): void => {
+    if (saving) return
+    const missing = firstMissing(opts.checks)
+    if (missing) return setToast(missing)
+    close()
+    saving = true
+    postChange({
+      path: opts.path,
+      params: opts.params,
+      success: opts.success,
+      done: () => {
+        saving = false
+        opts.done?.()
+      },
+      then: () => setTimeout(opts.reload, RELOAD_AFTER_CHANGE_MS),
+    })
+  }
+}

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
-import { resetEvents } from '@/platform/events'
+
 import { setStorageSync } from '@/platform/storage'
-import { resetGlobalData } from '@/app/global-data'
-import { clearPostBleList } from '@/common/ble-post'
+
 import { requestLog, setFault } from '@demo/node'
 import { fleetUser } from '@demo/backend/db/purifiers'
 import { IOT_ENUMS, deviceConfig, presetById, settingsRegisters } from '@demo/backend/db/iot-config'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
-import { simLink, type SimLink } from '@/test-support/sim-link'
+import { useSimPage } from '@/test-support/sim-page'
 import BrandCode from './brand-code.vue'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -19,7 +18,6 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const ONLINE = AREA_MANAGER_SNS[0]
-let sim: SimLink
 let hooks: ReturnType<typeof emptyHooks>
 
 function open(mobile: string, query: Record<string, string>) {
@@ -41,27 +39,11 @@ const isOn = (w: Page, label: string) =>
   row(w, label).find('[role="switch"]').attributes('aria-checked') === 'true'
 const vm = (w: Page) =>
   w.vm as unknown as { form: Record<string, unknown>; pickerChange(k: string, i: number): void }
-async function run(ms = 50) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = (ms?: number) => t.run(ms)
 const updates = (path: string) =>
   requestLog(path).map((r) => [r.params.name, r.params.value, r.params.id, r.params.sn])
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  clearPostBleList()
-  sim = simLink()
-})
-afterEach(() => {
-  sim.done()
-  clearPostBleList()
-  resetEvents()
-  resetGlobalData()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
+const t = useSimPage()
 
 describe('run settings on the back-end road', () => {
   it('loads a unit in device-ID view and saves each change under its field, converted', async () => {
@@ -157,7 +139,7 @@ describe('a brand preset', () => {
     ])
     expect(requestLog('machine_w_p/getConfig_company_iot')[0].params).toMatchObject({ sn: '', id: '101' })
     expect(presetById(101)?.config.flag_push_tcp).toBe(kept)
-    expect(sim.received()).toEqual([])
+    expect(t.sim.received()).toEqual([])
   })
 
   it('is given to a unit from the preset dialog; cancel sends nothing', async () => {
@@ -195,13 +177,13 @@ describe('run settings over Bluetooth', () => {
   /** The standalone unit holding what the back-end has for it. */
   function unitAsBackEnd() {
     const regs = settingsRegisters(deviceConfig(STANDALONE_SN)!)
-    for (const [k, v] of Object.entries(regs)) sim.control.setRegisters(Number(k), [v])
+    for (const [k, v] of Object.entries(regs)) t.sim.control.setRegisters(Number(k), [v])
   }
   async function linked() {
     unitAsBackEnd()
     const w = open('13800000005', {})
     await run()
-    await sim.connect()
+    await t.sim.connect()
     await run(500)
     return w
   }
@@ -217,11 +199,11 @@ describe('run settings over Bluetooth', () => {
     expect(toasts()).toEqual(['请等待蓝牙连接后再调整', '请等待蓝牙连接后再调整'])
     expect(vm(w).form.eachRinsingTime).not.toBe(0)
     unitAsBackEnd()
-    sim.control.setRegisters(217, [4])
-    sim.control.setRegisters(400, [2])
-    await sim.connect()
+    t.sim.control.setRegisters(217, [4])
+    t.sim.control.setRegisters(400, [2])
+    await t.sim.connect()
     await run(500)
-    const heads = sim.received().map((f) => f.slice(0, 12))
+    const heads = t.sim.received().map((f) => f.slice(0, 12))
     expect(heads).toEqual(['011000D10007', '013300D8000B', '013301180004', '013301900003'])
     expect(vm(w).form).toMatchObject({
       standbyTimeIndex: 2,
@@ -257,7 +239,7 @@ describe('run settings over Bluetooth', () => {
     vi.mocked(ui.showToast).mockClear()
     await act(w)
     await run(500)
-    expect(sim.control.getRegisters(register, words.length)).toEqual(words)
+    expect(t.sim.control.getRegisters(register, words.length)).toEqual(words)
     expect(toasts()).toEqual(['操作成功'])
     // Leave the screen wrong, then read the unit again.
     Object.assign(vm(w).form, {
@@ -275,7 +257,7 @@ describe('run settings over Bluetooth', () => {
 
   it('writes the daily time as hours, minutes and 0, and reads it back', async () => {
     const w = await linked()
-    sim.control.setRegisters(223, [7, 30, 0])
+    t.sim.control.setRegisters(223, [7, 30, 0])
     vm(w).form.time = '09:00'
     await row(w, '选择时间').trigger('click')
     await run()
@@ -284,7 +266,7 @@ describe('run settings over Bluetooth', () => {
     await flushPromises()
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await run(500)
-    expect(sim.control.getRegisters(223, 3)).toEqual([9, 0, 0])
+    expect(t.sim.control.getRegisters(223, 3)).toEqual([9, 0, 0])
     vm(w).form.time = '23:59'
     ;(w.vm as unknown as { createBle(c: boolean): void }).createBle(true)
     await run(500)
@@ -307,22 +289,22 @@ describe('run settings over Bluetooth', () => {
   ])('refuses %s before any write', async (_n, lists, key, message) => {
     setFault('machine_w_p/getConfig_iot_enum', { kind: 'refuse', msg: '', data: { ...IOT_ENUMS, ...lists } })
     const w = await linked()
-    const before = sim.received().length
+    const before = t.sim.received().length
     vm(w).pickerChange(key, 0)
     await run(500)
-    expect(sim.received()).toHaveLength(before)
+    expect(t.sim.received()).toHaveLength(before)
     expect(toasts()).toContain(message)
   })
 
   it('says nothing of success when the unit stays silent, and puts the switch back after capped tries', async () => {
     const w = await linked()
     vi.mocked(ui.showToast).mockClear()
-    sim.control.setFault({ kind: 'silent' })
-    const before = sim.received().length
+    t.sim.control.setFault({ kind: 'silent' })
+    const before = t.sim.received().length
     await flip(w, '设备待机')
     expect(isOn(w, '设备待机')).toBe(false)
     await run(15000)
-    expect(sim.received().length - before).toBe(3)
+    expect(t.sim.received().length - before).toBe(3)
     expect(isOn(w, '设备待机')).toBe(true)
     expect(toasts()).toEqual(['设备无响应，请重试'])
   })
@@ -330,7 +312,7 @@ describe('run settings over Bluetooth', () => {
   it('leaves the display switches as they were after a display read that does not decode', async () => {
     const w = await linked()
     expect(isOn(w, '主界面常亮')).toBe(true)
-    sim.control.setFault({ kind: 'badCrc' })
+    t.sim.control.setFault({ kind: 'badCrc' })
     ;(w.vm as unknown as { createBle(c: boolean): void }).createBle(true)
     await run(3000)
     expect(isOn(w, '主界面常亮')).toBe(true)
@@ -339,10 +321,10 @@ describe('run settings over Bluetooth', () => {
   it('keeps the link on leave and stops its drain interval', async () => {
     const w = await linked()
     hooks.unload.forEach((fn) => fn())
-    const before = sim.received().length
+    const before = t.sim.received().length
     await run(30000)
-    expect(sim.received()).toHaveLength(before)
-    expect(sim.control.isConnected()).toBe(true)
+    expect(t.sim.received()).toHaveLength(before)
+    expect(t.sim.control.isConnected()).toBe(true)
     w.unmount()
   })
 })

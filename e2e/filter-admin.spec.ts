@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, signInToPurifiers, topPage } from './support'
+
+const shots = '/tmp/shots/fadm/'
+const back = (page: Page) => topPage(page).locator('.nav-back').click()
+
+test('the super administrator grants a filter top-up from a layer alarm table', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await expectRoute(page, 'pages/jingshui/home/home')
+  await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element')
+  const overview = topPage(page)
+  await expect(overview.locator('.fe-card')).toHaveCount(7)
+  await page.screenshot({ path: shots + 'filter-overview.png' })
+
+  // The first layer's alarms over all brands.
+  await overview.locator('.fe-card').first().locator('.fe-col[data-level="1"] .fe-warn').click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element-id')
+  const table = topPage(page)
+  await expect(table.locator('.nav-title')).toHaveText('第1层报警：全部')
+  await expect(table.locator('.cdt-row').first()).toBeVisible()
+  await page.screenshot({ path: shots + 'filter-table.png' })
+  const download = page.waitForEvent('download')
+  await table.locator('.nav-right').click()
+  expect((await download).suggestedFilename()).toBe('滤芯列表.xls')
+
+  // A standalone unit takes no top-up from the back-end: find a row whose purifier does.
+  const rows = await table.locator('.cdt-row').count()
+  let granted = false
+  for (let i = 0; i < Math.min(rows, 8) && !granted; i++) {
+    await table.locator('.cdt-row').nth(i).click()
+    await expectRoute(page, 'pages/jingshui/my/filter-emergency')
+    const em = topPage(page)
+    await expect(em.locator('.card')).toBeVisible()
+    if ((await em.locator('[data-add="1"]').count()) === 0) {
+      await back(page)
+      await expectRoute(page, 'pages/jingshui/filter-element/filter-element-id')
+      continue
+    }
+    const before = Number((await em.locator('.value.hours').textContent())!.replace('H', ''))
+    await page.waitForTimeout(1800)
+    await page.screenshot({ path: shots + 'filter-emergency.png' })
+    await em.locator('[data-add="1"]').click()
+    await expect(em.locator('.value.hours')).toHaveText(`${before + 240}H`)
+    granted = true
+  }
+  expect(granted).toBe(true)
+
+  // The new hours are the back-end's: a reload reads them again.
+  const hours = await topPage(page).locator('.value.hours').textContent()
+  await page.reload()
+  await expect(topPage(page).locator('.value.hours')).toHaveText(hours!)
+})
+
+test('the overview finds a purifier by its device ID and opens its filters', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element')
+  const overview = topPage(page)
+  await overview.getByPlaceholder('设备ID编号查询').fill('JSJ2026200')
+  await overview.locator('.search-box').nth(1).locator('.search-icon').click()
+  await page.locator('.picker-done').click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element-detail')
+  expect(await page.evaluate(() => location.hash)).toContain('id=JSJ2026200')
+})
+
+test('the brand filter defaults, the picker and the sample pages look finished', async ({ page }) => {
+  await signInToPurifiers(page, '13800000001')
+  await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element')
+  await topPage(page).locator('.fe-card').nth(1).locator('.fe-title').click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-element-brand')
+  await expect(topPage(page).locator('.cdt-row').first()).toBeVisible()
+  await page.screenshot({ path: shots + 'filter-brand.png' })
+
+  await page.goto('./#/pages/jingshui/my/brand-code-maintenance?id=1&code=JY001')
+  const form = topPage(page)
+  await expect(form.locator('[data-layer="1"] .vs-num').first()).toHaveValue('2160')
+  await page.screenshot({ path: shots + 'brand-defaults.png', fullPage: true })
+  await form.locator('[data-layer="1"] .vs-num').first().fill('3000')
+  await form.getByRole('button', { name: '应用' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('应用成功')
+
+  for (const [route, name] of [
+    ['pages/jingshui/my/filter-alarm', 'filter-alarm'],
+    ['pages/jingshui/filter-element/filter-status', 'filter-status'],
+  ]) {
+    await page.goto('./#/' + route)
+    await expectRoute(page, route)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: shots + name + '.png' })
+  }
+  await page.goto('./#/pages/jingshui/filter-element/filter-emergency-passage')
+  await topPage(page).getByPlaceholder('ID查找').fill('JSJ1')
+  await topPage(page).locator('.search-icon').click()
+  await page.screenshot({ path: shots + 'filter-passage.png' })
+})
+
+test('the area manager picks a purifier for filter activation', async ({ page }) => {
+  await signInToPurifiers(page, '13800000009')
+  await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-status-all')
+  await expect(topPage(page).locator('.fl-card')).toHaveCount(3)
+  await page.screenshot({ path: shots + 'filter-status-all.png' })
+  await topPage(page).locator('.tabbar .tab', { hasText: '我的' }).click()
+  await expectRoute(page, 'pages/jingshui/my/my')
+  await topPage(page).locator('.row', { hasText: '联网设置' }).click()
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-status-all')
+  await expect(topPage(page).locator('.nav-title')).toHaveText('选择设备')
+  await page.screenshot({ path: shots + 'picker-wifi.png' })
+})

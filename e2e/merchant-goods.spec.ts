@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openApp, signInToMerchant, topPage } from './support'
+
+test('a brand owner opens a good with its carousel, then a bar code with its QR code drawn', async ({
+  page,
+}) => {
+  await signInToMerchant(page, '13800000003')
+  await topPage(page).locator('.grid-cell', { hasText: '商品管理' }).click()
+  await expectRoute(page, 'pages/home/goodManageList/goodManageList')
+  const goods = topPage(page)
+  await expect(goods.locator('.gr').first()).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await page.screenshot({ path: '/tmp/shots/merch/goods.png' })
+  await goods.locator('.ms-input').fill('奶茶')
+  await goods.locator('.ms-go').click()
+  await expect
+    .poll(() => page.evaluate(() => window.__demo!.requestLog('company_good/getList').at(-1)?.params.title))
+    .toBe('奶茶')
+  await expect(goods.locator('.gr-title')).toHaveText(['珍珠奶茶', '椰果奶茶'])
+
+  await goods.locator('.gr-main').first().click()
+  await expectRoute(page, 'pages/home/goodDetail/goodDetail')
+  const detail = topPage(page)
+  await expect(detail.locator('.van-swipe-item')).toHaveCount(3)
+  await expect(detail.locator('.db-all')).toHaveText('3')
+  await expect(detail.locator('.m-line').first()).toHaveText('商品名称：珍珠奶茶')
+  await expect(detail.locator('[data-card="formula"] .m-line').first()).toHaveText(/^工艺名称：珍珠奶茶工艺$/)
+  await expect(detail.locator('.db-now')).toHaveText('2', { timeout: 6000 })
+  await page.screenshot({ path: '/tmp/shots/merch/good-detail.png' })
+  await page.goBack()
+  await page.goBack()
+  await expectRoute(page, 'pages/home/index')
+
+  await topPage(page).locator('.grid-cell', { hasText: '条码管理' }).click()
+  await expectRoute(page, 'pages/home/barCodeList/barCodeList')
+  const codes = topPage(page)
+  const withLetters = codes.locator('.code', { hasText: 'AB-' }).first()
+  const number = (await withLetters.locator('.m-line').first().textContent())!.replace('代码：', '')
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await page.screenshot({ path: '/tmp/shots/merch/barcodes.png' })
+  await withLetters.click()
+  await expectRoute(page, 'pages/home/barCodeDetail/barCodeDetail')
+  const qr = topPage(page)
+  await expect(qr.locator('.number-text')).toHaveText(`商品条码：${number}`)
+  const canvas = qr.locator('canvas#qrcode')
+  await expect(canvas).toHaveAttribute('data-content', number)
+  // Drawn: the canvas holds dark modules.
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+        let dark = 0
+        for (let i = 0; i < d.length; i += 4) if (d[i] < 100) dark++
+        return dark
+      }),
+    )
+    .toBeGreaterThan(500)
+  await page.screenshot({ path: '/tmp/shots/merch/barcode-detail.png' })
+})
+
+test('the categories page by its address, and a category with its goods', async ({ page }) => {
+  await signInToMerchant(page, '13800000003')
+  await openApp(page, 'pages/home/brandCateList/brandCateList')
+  await expectRoute(page, 'pages/home/brandCateList/brandCateList')
+  const cates = topPage(page)
+  await expect(cates.locator('.m-card').first()).toBeVisible()
+  await expect(cates.locator('.cate-n').first()).toHaveText(/^\d+个商品$/)
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await page.screenshot({ path: '/tmp/shots/merch/categories.png' })
+  const first = cates.locator('.m-card').first()
+  const name = (await first.locator('.m-line.strong').textContent())!
+  await first.locator('.cate-count').click()
+  await expectRoute(page, 'pages/home/cateGoodList/cateGoodList')
+  const list = topPage(page)
+  await expect(list.locator('.nav-title')).toHaveText(name)
+  await expect(list.locator('.gr').first()).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await page.screenshot({ path: '/tmp/shots/merch/category-goods.png' })
+})

@@ -1,0 +1,291 @@
+import { describe, expect, it, vi } from 'vitest'
+import * as nav from '@/platform/nav'
+import * as ui from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { setScanner } from '@/platform/scanner'
+import { addPostBleList, getPostBleList } from '@/common/ble-post'
+import { requestLog, setFault } from '@demo/node'
+import { NEW_DEVICE_SNS, STANDALONE_SN, UNBOUND_BRAND_SN, UNBOUND_SN } from '@demo/backend/fixtures'
+import { purifierBySn } from '@demo/backend/db/purifiers'
+import type { SimLink } from '@/test-support/sim-link'
+import { openPage, run, signInAs, tapConnect, withSimulatedPurifier } from '@/test-support/purifier-page'
+import DeviceActivation from './device-activation.vue'
+
+const pagesBelow = vi.hoisted(() => ({ count: 1 }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(),
+  reLaunch: vi.fn(),
+  getCurrentPages: vi.fn(() => Array.from({ length: pagesBelow.count + 1 }, () => ({}))),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+const NEW_SN = NEW_DEVICE_SNS[0]
+let sim: SimLink
+
+withSimulatedPurifier((s) => {
+  sim = s
+  pagesBelow.count = 1
+  sim.control.addUnit(NEW_SN, { online: false })
+})
+
+type Page = ReturnType<typeof openPage>['wrapper']
+const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
+const typeId = (w: Page, text: string) => w.find('.row-input').setValue(text)
+const tap = (w: Page, text: string) =>
+  w
+    .findAll('button')
+    .find((b) => b.text().trim() === text)!
+    .trigger('click')
+const heads = (sn = NEW_SN) => sim.received(sn).map((f) => f.slice(0, 8))
+const dialogs = (w: Page) => w.findAll('.alert-mask').map((d) => d.text())
+
+/** A shop manager without a purifier, landed here; the page checked and linked to a new unit. */
+async function linkedToNew(query: Record<string, string> = {}, mobile = '13800000008') {
+  signInAs(mobile)
+  const page = openPage(DeviceActivation, query)
+  await run(100)
+  if (!query.devicesId) {
+    await typeId(page.wrapper, NEW_SN)
+    await tap(page.wrapper, '添加')
+    await run(100)
+  }
+  await tapConnect(page.wrapper)
+  await run(3000)
+  return page
+}
+
+describe('device-activation, the check', () => {
+  it.each([
+    ['not activated', NEW_SN, {}, '请选择激活类型', NEW_SN, true, []],
+    ['activated and bound', STANDALONE_SN, {}, '请勿重复绑定!', '', false, []],
+    [
+      'activated, unbound, of a brand, user without one',
+      UNBOUND_BRAND_SN,
+      { company_code: '' },
+      null,
+      UNBOUND_BRAND_SN,
+      false,
+      ['绑定品牌代码'],
+    ],
+    [
+      'activated, unbound, of a brand, user with one',
+      UNBOUND_BRAND_SN,
+      {},
+      null,
+      UNBOUND_BRAND_SN,
+      false,
+      ['设备已激活，是否绑定？'],
+    ],
+    [
+      'activated, unbound, of no brand',
+      UNBOUND_SN,
+      { company_code: '' },
+      null,
+      UNBOUND_SN,
+      false,
+      ['设备已激活，是否绑定？'],
+    ],
+    ['unknown to the back-end', 'JSJ0000X', {}, '设备不存在', '', false, []],
+  ])('%s', async (_n, sn, patch, text, idAfter, button, dialog) => {
+    signInAs('13800000008', patch)
+    const { wrapper: w } = openPage(DeviceActivation)
+    await typeId(w, sn)
+    await tap(w, '添加')
+    await run(100)
+    if (text) expect(toasts()).toContain(text)
+    expect((w.find('.row-input').element as HTMLInputElement).value).toBe(idAfter)
+    expect(w.find('.c-ble').exists()).toBe(button)
+    expect(dialogs(w).map((d) => d.replace(/取消.*$/, '').trim())).toEqual(
+      dialog.map((d) => expect.stringContaining(d)),
+    )
+  })
+
+  it.each([
+    ['添加', '请先扫码'],
+    ['激活', '请先扫码或输入设备ID'],
+  ])('"%s" with an empty ID toasts "%s" and asks nothing', async (button, text) => {
+    signInAs('13800000008')
+    const { wrapper: w } = openPage(DeviceActivation)
+    await run(50)
+    await tap(w, button)
+    await run(50)
+    expect(toasts()).toContain(text)
+    expect(requestLog('machine_w_p/is_active')).toHaveLength(0)
+    expect(requestLog('machine_w_p/active')).toHaveLength(0)
+  })
+
+  it('stores a typed ID in upper case and a scanned one as scanned', async () => {
+    signInAs('13800000008')
+    setScanner(async () => ({ result: 'jsj2027n002', scanType: 'QR_CODE' }))
+    const { wrapper: w } = openPage(DeviceActivation)
+    await typeId(w, 'jsj2027n001')
+    expect((w.find('.row-input').element as HTMLInputElement).value).toBe('JSJ2027N001')
+    expect(w.find('.head-title').text()).toBe('ID：JSJ2027N001')
+    await w.find('.head-scan').trigger('click')
+    await run(100)
+    expect(requestLog('machine_w_p/is_active').map((r) => r.params.sn)).toEqual(['jsj2027n002'])
+  })
+
+  it('binds only the ID it checked: an edit after the check forgets the bind', async () => {
+    signInAs('13800000008')
+    const { wrapper: w } = openPage(DeviceActivation)
+    await typeId(w, UNBOUND_SN)
+    await tap(w, '添加')
+    await run(100)
+    expect(w.vm.activetionStatus).toBe(true)
+    await typeId(w, NEW_SN)
+    expect(w.vm.activetionStatus).toBe(false)
+    await tap(w, '激活')
+    await run(100)
+    expect(requestLog('machine_w_p/bind')).toHaveLength(0)
+    expect(toasts()).toContain('请先连接蓝牙')
+  })
+})
+
+describe('device-activation, brand code', () => {
+  it('opens the brand dialog for "在线" without a code, stores the code only after "绑定成功"', async () => {
+    signInAs('13800000008', { company_code: '', list_company: [] })
+    const { wrapper: w } = openPage(DeviceActivation)
+    await typeId(w, NEW_SN)
+    await tap(w, '激活')
+    expect(dialogs(w)[0]).toContain('绑定品牌代码')
+    await tap(w, '确认')
+    expect(toasts()).toContain('请输入品牌代码')
+    expect(requestLog('user/bind_company')).toHaveLength(0)
+    await w.find('.brand-input').setValue('XX999')
+    await tap(w, '确认')
+    await run(100)
+    expect(toasts()).toContain('品牌代码不存在')
+    expect(w.vm.brandCode).toBe('')
+    expect((getStorageSync('user') as { company_code: string }).company_code).toBe('')
+    await w.find('.brand-input').setValue('JY001')
+    await tap(w, '确认')
+    await run(100)
+    expect(toasts()).toContain('绑定成功')
+    expect(w.vm.brandCode).toBe('JY001')
+    expect((getStorageSync('user') as { company_code: string }).company_code).toBe('JY001')
+    expect(dialogs(w)).toEqual([])
+  })
+
+  it('"单机" activates without a brand code, but not before the link: nothing is sent then', async () => {
+    signInAs('13800000008', { company_code: '', list_company: [] })
+    const { wrapper: w } = openPage(DeviceActivation)
+    await typeId(w, NEW_SN)
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(100)
+    expect(toasts()).toContain('请先连接蓝牙')
+    expect(requestLog('machine_w_p/active')).toHaveLength(0)
+    expect(sim.received(NEW_SN)).toEqual([])
+  })
+})
+
+describe('device-activation on the simulated purifier', () => {
+  it('writes the defaults on every link-up', async () => {
+    const page = await linkedToNew()
+    expect(heads()).toEqual(['01100190', '011000D8'])
+    sim.control.dropLink()
+    await run(500)
+    await tapConnect(page.wrapper)
+    await run(3000)
+    expect(heads()).toEqual(['01100190', '011000D8', '01100190', '011000D8'])
+  })
+
+  it('writes nothing with empty defaults when the back-end has none that fit', async () => {
+    setFault('machine_w_p/getConfig_iot_bluetooth', { kind: 'refuse', msg: '' }, 1)
+    await linkedToNew()
+    expect(toasts()).toContain('设备默认配置获取失败')
+    expect(heads()).toEqual([])
+  })
+
+  it('online, opened by the role landing: stores "isActivation", refreshes the user and lands on the new purifier', async () => {
+    pagesBelow.count = 0
+    const { wrapper: w } = await linkedToNew()
+    await tap(w, '激活')
+    await run(3000)
+    expect(heads()).toEqual(['01100190', '011000D8', '011000C9'])
+    expect(sim.received(NEW_SN)[2]).toContain('0002040001') // online flag 1, then 1
+    expect(requestLog('machine_w_p/active')[0].params).toMatchObject({ sn: NEW_SN, type: 1 })
+    expect(requestLog('user/getInfo')).toHaveLength(1)
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/jingshui/home/single-device?isActivation=true' })
+    expect(getStorageSync('isActivation')).toBe(false) // read and reset by the landing
+  })
+
+  it('online from the factory menu: no "isActivation", the restart, and back once on its echo', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true', devicesId: NEW_SN, factoryDetail: 'true' })
+    await run(400)
+    await tap(w, '激活')
+    await run(3000)
+    expect(heads().slice(-1)).toEqual(['01100072'])
+    expect(getStorageSync('isActivation')).toBe('')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['with a page below: back once', 1, 1, 0],
+    ['as the only page: refresh, then one landing', 0, 0, 1],
+  ])('standalone %s after the filter writes and the restart echoed', async (_n, below, backs, landings) => {
+    pagesBelow.count = below
+    const { wrapper: w } = await linkedToNew(below ? { back: 'true' } : {})
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(3000)
+    expect(heads()).toEqual(['01100190', '011000D8', '011000C9', '0110013D', '011000E3', '01100072'])
+    expect(sim.control.restarts(NEW_SN)).toBe(1)
+    expect(purifierBySn(NEW_SN)?.type_active).toBe(2)
+    expect(vi.mocked(nav.navigateBack).mock.calls).toHaveLength(backs)
+    expect(vi.mocked(nav.reLaunch).mock.calls).toHaveLength(landings)
+    if (landings) expect(nav.reLaunch).toHaveBeenCalledWith({ url: expect.stringContaining('single-device') })
+    expect(requestLog('user/getInfo')).toHaveLength(1)
+  })
+
+  it('asks for the restart three more times, then says it was not confirmed and ends the road once', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    const write = sim.util.writeValue.bind(sim.util)
+    // the unit takes every write but never answers the restart
+    vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) =>
+      frame.startsWith('01100072') ? void setTimeout(() => cb('-1'), 3000) : write(frame, cb),
+    )
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(20000)
+    const restarts = vi.mocked(sim.util.writeValue).mock.calls.filter(([f]) => f.startsWith('01100072'))
+    expect(restarts).toHaveLength(4)
+    expect(toasts()).toContain('设备未确认重启，请稍后检查设备')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops before any filter write when the filter blocks are refused, and a retry does not activate twice', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    setFault('machine_w_p/getConfig', { kind: 'refuse', msg: '无配置' }, 1)
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(3000)
+    expect(toasts()).toContain('滤芯数据获取失败，设备未更新')
+    expect(heads()).not.toContain('0110013D')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    await tap(w, '激活')
+    await run(3000)
+    expect(requestLog('machine_w_p/active')).toHaveLength(1)
+    expect(heads().slice(-3)).toEqual(['0110013D', '011000E3', '01100072'])
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaving takes its own items out of the queue and none of another page', async () => {
+    const page = await linkedToNew({ back: 'true' })
+    sim.control.setFault({ kind: 'silent' }, NEW_SN)
+    await page.wrapper.findAll('.kind')[1].trigger('click')
+    await tap(page.wrapper, '激活')
+    await run(1000)
+    expect(getPostBleList().size).toBeGreaterThan(0)
+    addPostBleList('获取设备参数', 0) // queued by the page below meanwhile
+    page.leave()
+    expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['获取设备参数'])
+  })
+})
