@@ -46,6 +46,7 @@ const answerModal = (confirm: boolean) =>
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
 const urls = (fn: typeof nav.navigateTo) => vi.mocked(fn).mock.calls.map((c) => c[0].url)
 const CONSENT = 'agree_alertPrivacy'
+const storedUser = () => getStorageSync('user') as Record<string, unknown>
 
 afterEach(() => {
   vi.useRealTimers()
@@ -122,7 +123,7 @@ describe('account login and consent', () => {
     await wrapper.find('.al-btn').trigger('click')
     await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
     expect(requestLog('user/login')[0].params).toMatchObject({ account: 'demo_brand', password: 'demo123' })
-    expect(getStorageSync<{ account: string }>('user').account).toBe('demo_brand')
+    expect(storedUser().account).toBe('demo_brand')
     vi.advanceTimersByTime(1000)
     expect(urls(nav.reLaunch)).toEqual(['/pages/preSelect/preSelect'])
   })
@@ -178,12 +179,12 @@ describe('my page', () => {
     await settle()
     expect(wrapper.find('.mi-name').text()).toBe('demo_area')
     expect(wrapper.find('.mi-avatar').attributes('src')).toBe('https://pic/a.png')
-    expect(getStorageSync<{ avatar: string }>('user').avatar).toBe('https://pic/a.png')
+    expect(storedUser().avatar).toBe('https://pic/a.png')
 
     setFault('user/info', { kind: 'refuse', msg: 'x', data: { account: 'other' } })
     hooks.show.forEach((fn) => fn())
     await settle()
-    expect(getStorageSync<{ account: string }>('user').account).toBe(stored.account)
+    expect(storedUser().account).toBe(stored.account)
     for (const e of wrapper.findAll('.mi-entry')) if (e.text() !== '用户注销') await e.trigger('click')
     await wrapper.find('.mi-user').trigger('click')
     expect(urls(nav.navigateTo)).toEqual([
