@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '@demo/node'
 import { apiBase } from '@/config/app'
-import { resetUsers } from '@demo/backend/db/users'
+import { findByMobile, openSession, resetUsers, userRecord } from '@demo/backend/db/users'
 import { fleetUser } from '@demo/backend/db/purifiers'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { until } from '@/test-support/flush'
@@ -162,16 +162,27 @@ describe('sign-out', () => {
     expect(globalData.machine_info?.id).toBe('m')
   })
 
-  it('login_Out sends the captured identity, forgets the user at once and leaves for the login page', async () => {
-    link()
-    setStorageSync('user', { id: 3, token: 'tok-3', admin_role_id: '3' })
-    setFault('user/logout', { kind: 'http500' })
-    uc.login_Out()
-    expect(getStorageSync('user')).toBe('')
-    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
-    await until(() => requestLog('user/logout').length === 1)
-    expect(requestLog('user/logout')[0].params).toEqual({ uid: 3, token: 'tok-3' })
-  })
+  it.each([
+    ['confirmed', null, ''],
+    ['refused', { kind: 'refuse', msg: '退出失败' }, 'kept'],
+    ['failed', { kind: 'http500' }, 'kept'],
+  ] as const)(
+    'login_Out, %s by the server, leaves for the login page at once and forgets the user only on confirmation',
+    async (_, fault, after) => {
+      const logout = link()
+      const demo = findByMobile('13800000003')!
+      const user = userRecord(demo, openSession(demo))
+      setStorageSync('user', user)
+      if (fault) setFault('user/logout', fault)
+      uc.login_Out()
+      expect(logout).toHaveBeenCalled()
+      expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+      await until(() => requestLog('user/logout').length === 1)
+      expect(requestLog('user/logout')[0].params).toMatchObject({ uid: user.id, token: user.token })
+      await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
+      expect(getStorageSync('user')).toEqual(after === '' ? '' : user)
+    },
+  )
 
   it('a late logout reply leaves a newer sign-in alone', async () => {
     link()

@@ -191,21 +191,26 @@ export function clearUserInfo(): void {
 }
 
 /**
- * The logout carries the identity captured before the local sign-out, and the phone forgets
- * the user at once: a failed logout must not leave the token here, and a late reply must not
- * wipe a sign-in made after it.
+ * Signs out on the server and leaves for the login page at once. The stored user goes only
+ * when the server confirms (callers that sign out locally call `clearUserInfo` right after),
+ * and only if it is still the user who signed out: a late reply must not wipe a newer sign-in.
  */
 export function login_Out(): void {
   const record = getUser()
   const params: Params = {}
   if (record?.id !== undefined && record.id !== null) params.uid = record.id
   if (record?.token !== undefined && record.token !== null) params.token = record.token
-  clearUserInfo()
+  globalData.blueUtil?.logout()
   send(
     'user/logout',
     'POST',
     params,
-    () => hideLoading(),
+    (res) => {
+      hideLoading()
+      const now = getUser()
+      if (res.code === 0 && now && record && now.id === record.id && now.token === record.token)
+        clearUserInfo()
+    },
     () => hideLoading(),
   )
   if (globalData.appType === 1) void redirectTo({ url: LOGIN_PAGE })

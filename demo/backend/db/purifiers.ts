@@ -2,7 +2,7 @@
 // Seeded, so every run (and every test) sees the same fleet until a page changes it.
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '../fixtures'
 import { defineDemoData } from '../data'
-import { DEFAULT_READINGS } from '../../purifier/readings'
+import { DEFAULT_READINGS, type UnitReadings } from '../../purifier/readings'
 
 export interface DemoBrand {
   id: number
@@ -25,7 +25,8 @@ export interface DemoLockDetail {
   status_lock_filter_none: number
 }
 
-export interface DemoPurifier {
+/** A purifier of the fleet; its readings are what its simulated unit's registers hold. */
+export interface DemoPurifier extends UnitReadings {
   number: string
   company_id: number
   company_name: string
@@ -38,7 +39,6 @@ export interface DemoPurifier {
   wifi_account: string
   status_wifi: 0 | 1
   status_run: 1 | 2 | 3 | 4 | 100
-  status_fault: number
   status_error_code: string
   status_error_title: string
   status_lock: 0 | 1
@@ -46,15 +46,6 @@ export interface DemoPurifier {
   status_lock_title: string
   status_lock_desc: string
   status_bluetooth: 0
-  tds_0: number
-  tds_1: number
-  tds_2: number
-  ps_0: number
-  ps_1: number
-  ps_2: number
-  current_water_temperature: number
-  all_flow_1: number
-  run_time_power_on: number
   count_filter_current_use: number
   /** Seconds since the epoch of its activation; the logs are spread after it. */
   actived_at: number

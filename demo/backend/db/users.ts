@@ -172,3 +172,8 @@ defineDemoData({
     nextToken = Number(d.nextToken) || 1
   },
 })
+
+/** A deregistered account is gone for the run (a reset brings it back). */
+export function removeUser(id: number): void {
+  users = users.filter((u) => u.id !== id)
+}

@@ -3,6 +3,7 @@
 import { defineRoute, ok, refuse, type DemoParams } from '../router'
 import { findByMobile, type DemoUser } from '../db/users'
 import { accountOf } from '../db/purifiers'
+import { profileOf } from '../db/merchant-org'
 import {
   lineOf,
   merchantDb,
@@ -80,7 +81,8 @@ function storeName(id: string): string {
 
 // ---- level chooser ----------------------------------------------------------------------
 
-const childCount = (id: string) => merchantDb().departments.filter((d) => d.parent_id === id).length
+const childCount = (id: string) =>
+  merchantDb().departments.filter((d) => d.parent_id === id && !d.is_store).length
 
 defineRoute(
   'GET',
@@ -91,6 +93,7 @@ defineRoute(
       .companies.filter((c) => ids.has(c.id))
       .map((c) => ({
         ...c,
+        logo: profileOf('company', c.id).logo ?? '',
         count_department: merchantDb().departments.filter(
           (d) => d.company_id === c.id && d.parent_id === TOP_PARENT,
         ).length,
@@ -109,6 +112,8 @@ defineRoute(
       .departments.filter((d) =>
         parent && parent !== TOP_PARENT ? d.parent_id === parent : d.parent_id === TOP_PARENT,
       )
+      // Shops are their own resource (company_store/).
+      .filter((d) => !d.is_store)
       .filter((d) => companies.has(d.company_id))
       .map((d) => ({ ...d, count_department: childCount(d.id) }))
     return ok(params.page ? pageOf(rows, params) : rows)
