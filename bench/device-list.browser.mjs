@@ -1,173 +1,158 @@
-// Device list with 10,000 purifiers in one reply, in Chromium: the time from the reply to the first
-// screen of rows, and the frame times while scrolling it. Goal: first screen under 100 ms, no frame
-// over 50 ms. Builds the demo, serves it on its own port, and stops the server it started.
+// Device list with 10,000 purifiers in one reply, in Chromium, at 1x and at 4x CPU (DevTools
+// throttling): the time from the app's own reading of the reply (its parse on) to the first
+// screen of rows painted, and the frame times while the whole list is scrolled with real wheel input.
+// Goals at 4x CPU: first screen under 100 ms, p95 frame <= 33 ms, no frame over 50 ms.
+// Production build, served as the first-visit benchmark serves it; the demo back-end answers.
 import { chromium } from '@playwright/test'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { startServer } from './lib/server.mjs'
+import { API_HOST, call, loadDemoApi, signIn } from './lib/api.mjs'
+import { CONDITIONS, applyConditions, median, ms, pct } from './lib/conditions.mjs'
 
-const PORT = Number(process.env.BENCH_PORT ?? 5191)
+const PORT = Number(process.env.BENCH_PORT ?? 5284)
 const BASE = `http://127.0.0.1:${PORT}/`
-const API = 'https://demo.corvane.test/api.php/'
 const ROWS = 10_000
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const WHEEL_PX = 400
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const appDir = 'dist-bench/list'
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
-  { stdio: 'inherit' },
-)
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-)
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
-}
-
-const admin = {
-  id: '1',
-  token: 'demo-token-13800000001',
-  mobile: '13800000001',
-  admin_role_id: '1',
-  company: [],
-  list_company: [],
-  count_machine_wp: 0,
-}
-
+// Before any page script: the stored user, and marks for the reading of the list reply and the
+// first screen of rows painted after it.
 function instrument(user) {
-  localStorage.setItem('cv:user', JSON.stringify(user))
-  // The first-start privacy prompt was answered long ago.
   localStorage.setItem('cv:platformPrivacyAgreed', 'true')
-  const bench = (window.__bench = { replyAt: 0, rows: 0, firstScreenAt: 0 })
-  const original = window.fetch.bind(window)
-  window.fetch = async (input, init) => {
-    const res = await original(input, init)
-    const url = typeof input === 'string' ? input : input.url
-    if (!/machine_w_p\/getList_machine\?/.test(url)) return res
-    const text = await res.text()
-    try {
-      bench.rows = JSON.parse(text).data.length
-    } catch {
-      bench.rows = -1
-    }
+  localStorage.setItem('cv:user', JSON.stringify(user))
+  const bench = (window.__bench = { readAt: 0, firstScreenAt: 0 })
+  // The app reads the body as text and parses it itself: the clock starts when the text is in
+  // its hands (not while the 2 MB are still handed over by the route), and nothing of the
+  // benchmark's own runs inside the window.
+  const text = Response.prototype.text
+  Response.prototype.text = function () {
+    const read = text.call(this)
+    if (!/machine_w_p\/getList_machine\?/.test(this.url)) return read
     bench.firstScreenAt = 0
-    bench.replyAt = performance.now()
-    return new Response(text, { status: res.status, headers: res.headers })
+    return read.then((body) => {
+      bench.readAt = performance.now()
+      return body
+    })
   }
   new MutationObserver(() => {
-    if (!bench.replyAt || bench.firstScreenAt) return
+    if (!bench.readAt || bench.firstScreenAt) return
     if (!document.querySelector('.page-host.active .cdt-row')) return
     bench.firstScreenAt = -1
-    // After the next paint.
-    requestAnimationFrame(() => setTimeout(() => (bench.firstScreenAt = performance.now()), 0))
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (bench.firstScreenAt = performance.now())
+      channel.port2.postMessage(0)
+    })
   }).observe(document, { childList: true, subtree: true })
 }
 
-function scrollFrames(ms) {
-  return new Promise((resolve) => {
-    const el = document.querySelector('.page-host.active .cdt')
-    const deltas = []
-    let last = performance.now()
-    const end = last + ms
-    let long = 0
-    const obs = new PerformanceObserver((list) => (long += list.getEntries().length))
-    try {
-      obs.observe({ type: 'longtask', buffered: false })
-    } catch {
-      // long tasks not reported here
-    }
-    const step = (now) => {
-      deltas.push(now - last)
-      last = now
-      el.scrollTop += 60
-      if (now < end) requestAnimationFrame(step)
-      else {
-        obs.disconnect()
-        resolve({ deltas, long, scrolled: el.scrollTop, height: el.scrollHeight })
-      }
-    }
-    requestAnimationFrame((now) => {
-      last = now
-      requestAnimationFrame(step)
-    })
+function startFrames() {
+  const f = (window.__frames = { deltas: [], on: true })
+  let last = performance.now()
+  const step = (now) => {
+    f.deltas.push(now - last)
+    last = now
+    if (f.on) requestAnimationFrame(step)
+  }
+  requestAnimationFrame((now) => {
+    last = now
+    requestAnimationFrame(step)
   })
 }
 
-const pct = (xs, p) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]
-const ms = (x) => `${x.toFixed(1)} ms`
-
-let browser
-try {
-  await waitForServer()
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  await page.addInitScript(instrument, admin)
+async function measure(browser, user, condition) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  await context.route(`https://${API_HOST}/**`, async (route) => {
+    const reply = await api.answer(route.request())
+    await route.fulfill({ ...reply, headers: { ...reply.headers, 'access-control-allow-origin': '*' } })
+  })
+  const page = await context.newPage()
+  await page.addInitScript(instrument, user)
   await page.goto(BASE + '#/pages/jingshui/home/home')
-  await page.waitForFunction(() => !!window.__demo)
   await page.locator('.page-host.active .head-big').waitFor()
-
-  // Grow the demo fleet until the list of normally running purifiers holds at least ROWS rows.
-  const total = Math.ceil(ROWS / 0.77)
-  await page.evaluate(
-    async ([api, n]) => (await fetch(`${api}demo/grow_fleet?total=${n}`)).json(),
-    [API, total],
-  )
-
+  await applyConditions(page, condition)
   const firstScreens = []
   for (let run = 0; run < RUNS; run++) {
     await page.locator('.page-host.active [data-type="3"]').click()
-    await page.waitForFunction(() => window.__bench.firstScreenAt > 0, null, { timeout: 30_000 })
-    const { replyAt, firstScreenAt, rows } = await page.evaluate(() => window.__bench)
-    if (rows < ROWS) throw new Error(`the list held ${rows} rows, fewer than ${ROWS}`)
-    firstScreens.push({ ms: firstScreenAt - replyAt, rows })
+    await page.waitForFunction(() => window.__bench.firstScreenAt > 0, null, { timeout: 60_000 })
+    const { readAt, firstScreenAt } = await page.evaluate(() => window.__bench)
+    firstScreens.push(firstScreenAt - readAt)
     if (run < RUNS - 1) {
       await page.goBack()
       await page.locator('.page-host.active[data-route="pages/jingshui/home/home"]').waitFor()
     }
   }
-
-  const { deltas, long, scrolled, height } = await page.evaluate(scrollFrames, 4000)
-  const frames = deltas.slice(1)
-  const worstFirst = Math.max(...firstScreens.map((f) => f.ms))
-  const worstFrame = Math.max(...frames)
-
-  console.log(`device list: ${firstScreens[0].rows} rows in one reply`)
-  console.log(
-    `  reply to first screen: median ${ms(
-      pct(
-        firstScreens.map((f) => f.ms),
-        50,
-      ),
-    )}, worst ${ms(worstFirst)} over ${RUNS} loads (goal < 100 ms)`,
+  const rows = await page.evaluate(
+    () => document.querySelector('.page-host.active .cdt-body').offsetHeight / 44,
   )
-  console.log(
-    `  scrolling ${Math.round(scrolled)} of ${Math.round(height)} px: ${frames.length} frames, median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, worst ${ms(worstFrame)} (goal <= 50 ms), long tasks ${long}`,
-  )
-  console.log(`  goal ${worstFirst < 100 && worstFrame <= 50 ? 'met' : 'missed'}`)
+  // The whole list, top to bottom, by wheel turns over the table.
+  const box = await page.locator('.page-host.active .cdt').boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.evaluate(startFrames)
+  const end = await page.evaluate(() => {
+    const el = document.querySelector('.page-host.active .cdt')
+    return el.scrollHeight - el.clientHeight
+  })
+  for (let i = 0; i < 5000; i++) {
+    await page.mouse.wheel(0, WHEEL_PX)
+    if (
+      i % 50 === 49 &&
+      (await page.evaluate(() => document.querySelector('.page-host.active .cdt').scrollTop)) >= end
+    )
+      break
+  }
+  await page.waitForTimeout(300)
+  const { deltas, scrolled } = await page.evaluate(() => {
+    window.__frames.on = false
+    return {
+      deltas: window.__frames.deltas.slice(1),
+      scrolled: document.querySelector('.page-host.active .cdt').scrollTop,
+    }
+  })
+  await context.close()
+  return { rows, firstScreens, deltas, scrolled, end }
+}
+
+let server, api, browser
+try {
+  server = await startServer(PORT, { '/': appDir })
+  api = await loadDemoApi()
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+  const user = await signIn(api, '13800000001')
+  // Grow the demo fleet until the list of normally running purifiers holds at least ROWS rows.
+  await call(api, 'demo/grow_fleet', { total: Math.ceil(ROWS / 0.77), uid: user.id, token: user.token })
+
+  console.log(`device list (production build, median of ${RUNS} loads)`)
+  for (const name of ['1x', '4x CPU']) {
+    const r = await measure(browser, user, CONDITIONS[name])
+    if (r.rows < ROWS) throw new Error(`the list held ${r.rows} rows, fewer than ${ROWS}`)
+    const first = median(r.firstScreens)
+    const p95 = pct(r.deltas, 95)
+    const worst = Math.max(...r.deltas)
+    const dropped = r.deltas.filter((d) => d > 1000 / 60 + 8).length
+    const marks = name === '4x CPU' ? [first < 100, p95 <= 33, worst <= 50] : null
+    console.log(`  ${name}: ${Math.round(r.rows)} rows`)
+    console.log(
+      `    reply read to first screen: median ${ms(first)}, worst ${ms(Math.max(...r.firstScreens))}` +
+        (marks ? ` (goal < 100 ms: ${marks[0] ? 'met' : 'missed'})` : ''),
+    )
+    console.log(
+      `    scrolling ${Math.round(r.scrolled)} of ${Math.round(r.end)} px by wheel: ${r.deltas.length} frames, ` +
+        `median ${ms(median(r.deltas))}, p95 ${ms(p95)}, worst ${ms(worst)}, ${dropped} frames late` +
+        (marks
+          ? ` (goals p95 <= 33 ms: ${marks[1] ? 'met' : 'missed'}, worst <= 50 ms: ${marks[2] ? 'met' : 'missed'})`
+          : ''),
+    )
+  }
 } finally {
   await browser?.close()
-  stopServer()
+  await api?.close()
+  await server?.close()
 }

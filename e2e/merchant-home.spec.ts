@@ -18,9 +18,9 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   await page.waitForTimeout(1500)
   await page.screenshot({ path: '/tmp/shots/merch/home.png', fullPage: false })
 
-  await home.locator('[data-chart="make"] .period', { hasText: '本月' }).click()
+  await home.locator('[data-chart="make"] .m-tab', { hasText: '本月' }).click()
   await expect(make).toHaveAttribute('data-points', '5')
-  await home.locator('[data-chart="warn"] .period', { hasText: '本年' }).click()
+  await home.locator('[data-chart="warn"] .m-tab', { hasText: '本年' }).click()
   await expect(warn.locator('canvas')).toHaveCount(1)
   await expect(warn).not.toHaveAttribute('data-points', '0')
   expect(

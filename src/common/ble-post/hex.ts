@@ -28,6 +28,20 @@ export function hexToDecimal(hex: string): number {
   return parseInt(hex, 16)
 }
 
+/**
+ * The values of the 4-digit words of hex text known to be whole hex bytes, as parseInt would
+ * give them (a shorter last piece counts as its own digits).
+ */
+export function wordValues(hex: string): number[] {
+  const values: number[] = new Array(Math.ceil(hex.length / 4))
+  for (let w = 0, i = 0; i < hex.length; w++, i += 4) {
+    let v = 0
+    for (let j = i; j < i + 4 && j < hex.length; j++) v = (v << 4) | NIBBLE[hex.charCodeAt(j)]
+    values[w] = v
+  }
+  return values
+}
+
 /** Cuts text into 4-character pieces; the last one is shorter when the length is no multiple of 4. */
 export function splitStringEveryFour(text: string): string[] {
   const words: string[] = []
@@ -43,11 +57,28 @@ export function hexStringToByteArray(hex: string): number[] {
   return bytes
 }
 
+// CRC-16/MODBUS a byte at a time from a table, not bit by bit: replies are checked on every notification.
+const CRC_TABLE = (() => {
+  const table = new Uint16Array(256)
+  for (let n = 0; n < 256; n++) {
+    let crc = n
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1
+    table[n] = crc
+  }
+  return table
+})()
+
 function crcStep(crc: number, byte: number): number {
-  crc ^= byte
-  for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1
-  return crc
+  return (crc >>> 8) ^ CRC_TABLE[(crc ^ byte) & 0xff]
 }
+
+// Value of a hex digit by its character code; -1 for anything else.
+const NIBBLE = new Int8Array(128).fill(-1)
+for (let i = 0; i < 16; i++) {
+  NIBBLE['0123456789ABCDEF'.charCodeAt(i)] = i
+  NIBBLE['0123456789abcdef'.charCodeAt(i)] = i
+}
+const byteAt = (hex: string, i: number) => (NIBBLE[hex.charCodeAt(i)] << 4) | NIBBLE[hex.charCodeAt(i + 1)]
 
 const swapBytes = (crc: number): number => ((crc & 0xff) << 8) | (crc >>> 8)
 
@@ -71,6 +102,6 @@ export function checkCrc(hex: string): string {
  */
 export function crcOfHexBytes(hex: string, end = hex.length): string {
   let crc = 0xffff
-  for (let i = 0; i < end; i += 2) crc = crcStep(crc, parseInt(hex.slice(i, i + 2), 16))
+  for (let i = 0; i < end; i += 2) crc = crcStep(crc, byteAt(hex, i))
   return toCrcText(swapBytes(crc))
 }

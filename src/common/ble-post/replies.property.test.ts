@@ -4,7 +4,14 @@ import { readReply, withCrc } from '@/test-support/ble-frames'
 import { commandKeys, postValue } from './commands'
 import { checkCrc } from './hex'
 import { addPostBleList, clearPostBleList } from './queue'
-import { checkReply, verificationBackValue, type ReadCommandName } from './replies'
+import {
+  checkReply,
+  convertBackData,
+  responseMaps,
+  verificationBackValue,
+  type ReadCommandName,
+  type ReplyMapEntry,
+} from './replies'
 import type { BleCommandItem, CommandValue, FunctionSlot } from './types'
 
 const reads: [ReadCommandName, number][] = [
@@ -169,5 +176,36 @@ describe('queueing arbitrary input', () => {
       ),
     )
     clearPostBleList()
+  })
+})
+
+describe('decoding a body of any length', () => {
+  // The map's rules in their plainest form: words beyond the body are missing.
+  const dec = (w: string) => String(parseInt(w, 16))
+  function plainDecode(words: string[], entry: ReplyMapEntry): unknown {
+    if (!('isMerge' in entry)) {
+      if (entry.length === 1) return words[entry[0]] === undefined ? '' : dec(words[entry[0]])
+      return words.slice(entry[0], entry[1]).map(dec).join('')
+    }
+    const taken = words.slice(entry.value[0], entry.value[1] + 1)
+    if (entry.method === 'devicesIdMethod')
+      return (taken.join('').match(/../g) ?? []).map((b) => parseInt(b, 16))
+    if (entry.method === 'timeMethod') return taken.map((w) => dec(w).padStart(2, '0')).join(':')
+    return parseInt(taken.join(''), 16)
+  }
+
+  it('every field of every read follows the map, with words cut off anywhere', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...reads.map(([name]) => name)),
+        fc.array(word, { maxLength: 80 }),
+        (name, words) => {
+          const record = convertBackData(words.join(''), name) as Record<string, unknown>
+          const map = responseMaps[name]
+          expect(Object.keys(record)).toEqual(Object.keys(map))
+          for (const field of Object.keys(map)) expect(record[field]).toEqual(plainDecode(words, map[field]))
+        },
+      ),
+    )
   })
 })

@@ -3,7 +3,14 @@
 // reply: its function); anything else counts as no reply, so a stray or damaged notification
 // never fills a record.
 import { postValue } from './commands'
-import { crcOfHexBytes, hexToDecimal, isHexBytes, padWithZeros, splitStringEveryFour } from './hex'
+import {
+  crcOfHexBytes,
+  hexToDecimal,
+  isHexBytes,
+  padWithZeros,
+  splitStringEveryFour,
+  wordValues,
+} from './hex'
 import type { BleCommandItem } from './types'
 
 /** Why a reply was not accepted. */
@@ -41,6 +48,16 @@ function expectedLength(head: string): number {
  */
 export function inspectReply(item: Pick<BleCommandItem, 'logValue'>, reply: string): ReplyCheck {
   const head = typeof item?.logValue === 'string' ? item.logValue.toUpperCase() : ''
+  // The runner checks a reply and the page's decode checks it again: the second time is free.
+  if (last && last.head === head && last.reply === reply) return last.check
+  const check = inspect(head, reply)
+  last = { head, reply, check }
+  return check
+}
+
+let last: { head: string; reply: unknown; check: ReplyCheck } | null = null
+
+function inspect(head: string, reply: string): ReplyCheck {
   if (!HEAD.test(head)) return reject('bad-item')
   if (!isHexBytes(reply) || reply.length === 0) return reject('not-hex')
   if (reply.length < SHORTEST_FRAME) return reject('too-short')
@@ -278,16 +295,70 @@ function decodeEntry(words: readonly string[], entry: ReplyMapEntry): string | n
     .join('')
 }
 
+// How each field of a map reads its words, worked out once per map.
+type Plan =
+  | { kind: 'word'; at: number } // one word, as decimal text
+  | { kind: 'pair'; at: number } // two words as one number
+  | { kind: 'bytes'; from: number; to: number } // words from..to as bytes (the device ID)
+  | { kind: 'other'; first: number; entry: ReplyMapEntry }
+type Field = readonly [name: string, plan: Plan]
+
+// What a field with none of its words in the body decodes to.
+function missing(entry: ReplyMapEntry): string | number | number[] {
+  if (!('isMerge' in entry)) return ''
+  return entry.method === 'devicesIdMethod' ? [] : entry.method === 'timeMethod' ? '' : NaN
+}
+
+const plans = new Map<ReplyMap, Field[]>()
+function planOf(map: ReplyMap): Field[] {
+  let list = plans.get(map)
+  if (list) return list
+  list = Object.keys(map).map((name): Field => {
+    const e = map[name]
+    if (!('isMerge' in e))
+      return [name, e.length === 1 ? { kind: 'word', at: e[0] } : { kind: 'other', first: e[0], entry: e }]
+    if (!e.method && e.value[1] - e.value[0] === 1) return [name, { kind: 'pair', at: e.value[0] }]
+    if (e.method === 'devicesIdMethod') return [name, { kind: 'bytes', from: e.value[0], to: e.value[1] }]
+    return [name, { kind: 'other', first: e.value[0], entry: e }]
+  })
+  plans.set(map, list)
+  return list
+}
+
 /**
  * The record of a reply body by the command's map. Words beyond the body are missing: '' for
  * texts, NaN for merged numbers, [] for bytes. Throws for a name without a map.
  */
 export function convertBackData<N extends ReadCommandName>(body: string, name: N): ReplyRecords[N] {
   if (!isReadCommandName(name)) throw new Error(`No reply map for ${String(name)}`)
-  const words = splitStringEveryFour(body)
+  // Every field reads the words parsed once; a field with words beyond the body, or of another
+  // shape, takes the general way. Two words are exact as one number.
+  const hex = isHexBytes(body)
+  const values = hex ? wordValues(body) : []
+  const count = hex ? values.length : -1
+  let words: string[] | null = null
   const map = responseMaps[name]
-  const record: Record<string, string | number | number[]> = {}
-  for (const field in map) record[field] = decodeEntry(words, map[field])
+  // A copy of the map (an object literal) holds every field in order at once: much quicker
+  // than adding a hundred fields one by one. Each is then overwritten.
+  const record = { ...map } as Record<string, string | number | number[] | ReplyMapEntry>
+  for (const [field, plan] of planOf(map)) {
+    if (plan.kind === 'word' && plan.at < count) record[field] = String(values[plan.at])
+    else if (plan.kind === 'pair' && plan.at + 1 < count)
+      record[field] = values[plan.at] * 65536 + values[plan.at + 1]
+    else if (plan.kind === 'bytes' && plan.to < count) {
+      const bytes: number[] = []
+      for (let i = plan.from; i <= plan.to; i++) bytes.push(values[i] >> 8, values[i] & 0xff)
+      record[field] = bytes
+    } else if (
+      count >= 0 &&
+      (plan.kind === 'other' ? plan.first : plan.kind === 'bytes' ? plan.from : plan.at) >= count
+    )
+      record[field] = missing(map[field])
+    else {
+      words ??= splitStringEveryFour(body)
+      record[field] = decodeEntry(words, map[field])
+    }
+  }
   return record as ReplyRecords[N]
 }
 

@@ -114,3 +114,5 @@ export function useLevelFilter(opts: LevelFilterOptions) {
     },
   }
 }
+
+export type LevelFilter = ReturnType<typeof useLevelFilter>

@@ -1,10 +1,7 @@
 // The detail record of a good or tea product, shared by both detail pages.
 import { ref, shallowRef } from 'vue'
-import { send } from '@/common/http'
-import { replyMsg, showFailure } from '@/common/u-common'
-import { asRecord } from '@/common/merchant-rows'
+import { loadRecord } from '@/common/record-load'
 import { onUnload } from '@/platform/nav'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** The off-shelf strip: unlisted, deleted, or none. */
 export function stateStrOf(status: unknown): string {
@@ -26,17 +23,10 @@ export function useGoodDetail() {
   onUnload(() => (alive = false))
 
   function loadDetail(): void {
-    showLoading({ title: '加载中' })
-    send(
+    loadRecord(
       'company_good/detail',
-      'GET',
       { id: id.value },
-      (reply) => {
-        if (!alive) return
-        hideLoading()
-        if (reply.code != 0) return showToast({ title: replyMsg(reply), icon: 'none' })
-        const d = asRecord(reply.data)
-        if (d !== reply.data) return
+      (d) => {
         detail.value = d
         // Without pictures the carousel and the strip stay as they were.
         if (d.image_banner !== undefined) {
@@ -44,11 +34,7 @@ export function useGoodDetail() {
           stateStr.value = stateStrOf(d.status)
         }
       },
-      (failure) => {
-        if (!alive) return
-        hideLoading()
-        showFailure(failure)
-      },
+      () => alive,
     )
   }
 

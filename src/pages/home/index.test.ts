@@ -69,10 +69,10 @@ describe('merchant home', () => {
     globalData.machine_info = line(MILK_TEA_ID, 1)
     const { wrapper } = await mountPage(Home)
     await settle(60)
-    const year = wrapper.findAll('[data-chart="make"] .period')[4]
+    const year = wrapper.findAll('[data-chart="make"] .m-tab')[4]
     await year.trigger('click')
     await year.trigger('click')
-    await wrapper.findAll('[data-chart="warn"] .period')[2].trigger('click')
+    await wrapper.findAll('[data-chart="warn"] .m-tab')[2].trigger('click')
     await settle(60)
     expect(requestLog('machine_milk/getChart_make').map((r) => r.params.type)).toEqual(['1', '5', '5'])
     expect(requestLog('machine_milk/getChart_warn').map((r) => r.params.type)).toEqual(['1', '3'])
@@ -107,7 +107,7 @@ describe('merchant home', () => {
     await settle(60)
     expect(wrapper.find('.no-data').exists()).toBe(false)
     merchantDb().warns.length = 0
-    await wrapper.findAll('[data-chart="warn"] .period')[1].trigger('click')
+    await wrapper.findAll('[data-chart="warn"] .m-tab')[1].trigger('click')
     await settle(60)
     expect(wrapper.find('.no-data').text()).toBe('暂无数据')
   })

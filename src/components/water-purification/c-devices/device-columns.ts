@@ -131,8 +131,11 @@ export function cellText(row: TableRow, field: string): string {
 /** Measures a text on one line, in px; bold for the heads. */
 export type TextWidth = (text: string, bold: boolean) => number
 
-// Wide (CJK) characters take about one em, the others about half of one.
-const roughEms = (s: string) => Array.from(s).reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0)
+// Wide (CJK) characters take about one em, the others about half of one. Most cells (IDs,
+// numbers, dates) hold no wide character: their width follows from their length at once.
+const WIDE = /[^ -\u2e7f]/
+const roughEms = (s: string) =>
+  WIDE.test(s) ? Array.from(s).reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0) : s.length * 0.6
 
 /** A measure without a canvas: the rough width at `fontPx`. */
 export const roughTextWidth =
@@ -155,12 +158,14 @@ export function columnMinWidths(
   measure: TextWidth,
   spacePx: number,
 ): number[] {
-  return heads.map((h, c) => {
+  const candidates = heads.map((_, c) => {
     const field = fields[c]
     const longest: Array<[number, string]> = []
     for (const row of rows) {
       const s = cellText(row, field)
       if (!s) continue
+      // No text is wider than one em a character: a short one cannot beat the kept ones.
+      if (longest.length === CANDIDATES && s.length <= longest[CANDIDATES - 1][0]) continue
       const ems = roughEms(s)
       if (longest.length < CANDIDATES || ems > longest[longest.length - 1][0]) {
         longest.push([ems, s])
@@ -168,8 +173,12 @@ export function columnMinWidths(
         if (longest.length > CANDIDATES) longest.pop()
       }
     }
-    const head = measure(h.name, true) + (h.sortable ? SORT_ARROWS_PX : 0)
+    return longest
+  })
+  // All heads first, then all cells: a canvas measures quickest without changing fonts between texts.
+  const headWidths = heads.map((h) => measure(h.name, true) + (h.sortable ? SORT_ARROWS_PX : 0))
+  return candidates.map((longest, c) => {
     const body = Math.max(0, ...longest.map(([, s]) => measure(s, false)))
-    return Math.ceil(Math.max(head, body) + spacePx)
+    return Math.ceil(Math.max(headWidths[c], body) + spacePx)
   })
 }

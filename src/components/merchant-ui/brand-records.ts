@@ -37,10 +37,7 @@ export function useBrandRecords(path: string, opts: { needsBrand: boolean }) {
   return {
     showChip,
     listData: list.listData,
-    chooseLevelName: filter.chooseLevelName,
-    hasChooseFilter: filter.hasChooseFilter,
-    selectChoseLevel: filter.selectChoseLevel,
-    didCloseAction: filter.didCloseAction,
+    filter,
     empty: computed(() => list.listData.value.length === 0),
   }
 }
