@@ -288,6 +288,9 @@ export default defineConfig(({ mode }) => ({
     __API_HOST__: JSON.stringify(
       process.env.API_HOST ?? (mode === 'demo' ? 'demo.corvane.test' : 'api.corvane.com'),
     ),
+    // Map tiles: a slippy-map URL template ("https://tile.example.com/{z}/{x}/{y}.png"); empty
+    // draws the pins on a plain background (the demo, and any build without a tile service).
+    __MAP_TILES__: JSON.stringify(process.env.MAP_TILES ?? ''),
     // Where the hosted texts live: empty means the back-end host's pages; demo builds serve samples.
     __HOSTED_BASE__: JSON.stringify(
       process.env.HOSTED_BASE ?? (mode === 'demo' ? `./${DEMO_HOSTED}?key=` : ''),

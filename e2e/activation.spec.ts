@@ -101,3 +101,68 @@ test('an area manager without a purifier binds an activated one and lands on it'
   expect(detail.data).toMatchObject({ number: 'JSJ2027U001', company_code: 'JY001' })
   expect(await writes(page, 'JSJ2027U001')).toEqual([])
 })
+
+test('the factory account, without a brand code, binds one in the dialog, activates online and is back on the menu', async ({
+  page,
+}) => {
+  const sn = 'JSJ2027N002'
+  await signInToPurifiers(page, '13800000007')
+  await expectRoute(page, 'pages/jingshui/devices/factory-page')
+  const factory = topPage(page)
+  await factory.getByPlaceholder('请输入设备ID').fill(sn)
+  await factory.getByRole('button', { name: '添加' }).click()
+  const row = factory.locator('.row', { has: page.locator(`input[value="${sn}"]`) })
+  await expect(row.locator('img')).toHaveAttribute('alt', '已发现', { timeout: 10_000 })
+  await row.click()
+  await expectRoute(page, 'pages/jingshui/devices/factory-page-detail')
+  // a unit fresh off the line gets its menu too
+  const menu = topPage(page)
+  await menu.locator('.c-ble').click()
+  await expect(menu.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
+  await menu.locator('.tile', { hasText: '设备激活' }).click()
+
+  await expectRoute(page, 'pages/jingshui/devices/device-activation')
+  const act = topPage(page)
+  await expect(act.locator('.head-title')).toHaveText(`ID：${sn}`)
+  // the link is the menu's: the page learns it
+  await expect(act.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
+  await expect(act.getByRole('radio', { name: '在线' })).toBeChecked()
+  await act.getByRole('button', { name: '激活', exact: true }).click()
+
+  // no brand code yet: the dialog comes first, and an empty or wrong code binds nothing
+  const dialog = act.getByRole('dialog')
+  await expect(dialog.getByText('绑定品牌代码')).toBeVisible()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-activation-brand.png` })
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请输入品牌代码', { exact: true })).toBeVisible()
+  await dialog.getByPlaceholder('请输入品牌代码').fill('XX999')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('品牌代码不存在')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByPlaceholder('请输入品牌代码').fill('JY001')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cv:user'))) ?? '{}').company_code).toBe(
+    'JY001',
+  )
+
+  await act.getByRole('button', { name: '激活', exact: true }).click()
+  // the factory road ends with the unit's restart and goes back to its menu
+  await expectRoute(page, 'pages/jingshui/devices/factory-page-detail')
+  expect(await writes(page, sn)).toEqual([
+    '01100190', // display
+    '011000D8', // flushing
+    '011000C9', // activation version: online
+    '01100072', // restart
+  ])
+  const version = (await page.evaluate((s) => window.__demo!.purifier.received(s), sn)).find((f) =>
+    f.startsWith('011000C9'),
+  )!
+  expect(version.slice(14, 22)).toBe('00010001')
+  const detail = await detailOf(page, sn)
+  expect(detail.data).toMatchObject({ number: sn, type_active: 1, company_code: 'JY001' })
+  const binds = await page.evaluate(() => window.__demo!.requestLog('user/bind_company').map((r) => r.params))
+  expect(binds.map((p) => p.code)).toEqual(['XX999', 'JY001'])
+  expect(binds.every((p) => p.machine_sn === 'JSJ2027N002')).toBe(true)
+})

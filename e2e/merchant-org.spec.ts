@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, signInToMerchant, topPage } from './support'
+import { expectRoute, openApp, topPage } from './support'
 
 // The page at the phone size once its overlay and toasts have gone (not kept in the repository).
 async function snap(page: Page, name: string): Promise<void> {
@@ -8,10 +8,52 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/shots/acct/${name}.png` })
 }
 
-test('a brand owner adds an area with a shop bound to a free machine, and sees the shop', async ({
+test('a brand owner signs in on the account login, opens the my page, adds an area with a shop bound to a free machine, and sees the shop', async ({
   page,
 }) => {
-  await signInToMerchant(page, '13800000003')
+  await openApp(page, 'pages/my/login/login')
+  const login = topPage(page)
+  await expect(login.locator('.ap-mask')).toBeVisible()
+  await snap(page, 'account-login-consent')
+  await login.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(login.locator('.ap-mask')).toBeHidden()
+  await login.getByPlaceholder('请输入账号').fill('demo_brand')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await snap(page, 'account-login')
+  await login.getByRole('button', { name: '确认登录' }).click()
+  await expectRoute(page, 'pages/preSelect/preSelect')
+  expect(await page.evaluate(() => window.__demo!.requestLog('user/login').at(-1)?.params.account)).toBe(
+    'demo_brand',
+  )
+
+  await openApp(page, 'pages/my/my_index')
+  const my = topPage(page)
+  await expect(my.locator('.mi-name')).toHaveText('demo_brand')
+  await snap(page, 'my-index')
+  for (const [entry, route, name] of [
+    ['我的组织', 'pages/my/myOrgainizeRelation/myOrgainizeRelation', 'organisation'],
+    ['修改密码', 'pages/my/changeAccountPassword/changeAccountPassword', 'password'],
+    ['登录ip查询', 'pages/my/loginIpList/loginIpList', 'login-history'],
+  ]) {
+    await my.locator('.my-entry', { hasText: entry }).click()
+    await expectRoute(page, route)
+    await snap(page, name)
+    await page.goBack()
+    await expectRoute(page, 'pages/my/my_index')
+  }
+  await my.locator('.mi-user').click()
+  await expectRoute(page, 'pages/my/userInfo/userInfo')
+  await snap(page, 'user-info')
+  for (const [route, name] of [
+    ['pages/my/preSelectSetting/preSelectSetting', 'settings'],
+    ['pages/my/system_message/system_message', 'messages'],
+    ['pages/my/accountManageList/accountManageList', 'account-list'],
+  ]) {
+    await openApp(page, route)
+    await expect(topPage(page).locator('.org-row, .ps-name').first()).toBeVisible()
+    await snap(page, name)
+  }
+
   await openApp(page, 'pages/home/brandManageList/brandManageList')
   const brands = topPage(page)
   await expect(brands.locator('.org-row')).toHaveCount(1)

@@ -30,6 +30,8 @@ export const appConfig = {
   },
   /** Back-end host, set at build time (API_HOST). */
   apiHost: __API_HOST__,
+  /** Map tile URL template, set at build time (MAP_TILES); empty: no tiles. */
+  mapTiles: __MAP_TILES__,
 } as const
 
 export const apiBase = `https://${appConfig.apiHost}/api.php/`

@@ -87,6 +87,11 @@ function seed(): DemoUser[] {
     base(7, '7', 'demo_factory'),
     brandSide(base(8, '5', 'demo_shop_empty'), 112),
     { ...brandSide(base(9, '4', 'demo_area_fleet'), 120), machine_sns: [...AREA_MANAGER_SNS] },
+    // A brand owner for whom the tea line is opened too.
+    {
+      ...brandSide(blankUser(10, '13800000010', 'demo_brand_tea', '3'), 100),
+      count_buy: { [PRODUCT_IDS.milkTea]: 1, [PRODUCT_IDS.tea]: 1 },
+    },
   ]
 }
 

@@ -21,7 +21,7 @@ function teaRecord(m: MerchantMachine) {
   }
 }
 
-function makeRow(r: MakeRecord, m: MerchantMachine | undefined) {
+export function makeRow(r: MakeRecord, m: MerchantMachine | undefined) {
   const good = merchantDb().goods.find((g) => g.id === r.company_good_id)
   return {
     company_good_image_cover: good?.image_cover ?? '',
@@ -64,7 +64,7 @@ defineRoute(
 )
 
 /** One machine the user may see, of either kind. */
-function ownMachine(user: DemoUser, params: DemoParams): MerchantMachine | undefined {
+export function ownMachine(user: DemoUser, params: DemoParams): MerchantMachine | undefined {
   const id = text(params.id)
   const visible = [...visibleMachines(user, params, 'milk'), ...visibleMachines(user, params, 'tea')]
   return visible.find((m) => m.id === id)
@@ -79,7 +79,7 @@ defineRoute(
   }),
 )
 
-function historyOf<T extends { machine_id: string }>(
+export function historyOf<T extends { machine_id: string }>(
   list: () => T[],
   shape: (row: T, m: MerchantMachine) => unknown,
 ) {
@@ -110,7 +110,7 @@ defineRoute(
     (r) => ({ status: r.status, time_create: r.time_create }),
   ),
 )
-const warnRow = (w: ReturnType<typeof merchantDb>['warns'][number], m: MerchantMachine) => {
+export const warnRow = (w: ReturnType<typeof merchantDb>['warns'][number], m: MerchantMachine) => {
   const { machine_id: _m, at: _a, ...rest } = w
   return { model: m.machine_model, ...(m.number ? { number: m.number } : {}), ...rest }
 }

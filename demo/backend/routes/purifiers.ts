@@ -14,6 +14,7 @@ import {
   type DemoPurifier,
   type FleetAccount,
 } from '../db/purifiers'
+import { activationState } from '../db/activation'
 
 export const SIGNED_OUT = '登录已过期，请重新登录'
 const PAGE_SIZE = 10
@@ -115,7 +116,12 @@ defineRoute(
   'GET',
   'machine_w_p/getDetail',
   withAccount((account, params) => {
-    const p = purifierBySn(text(params.sn))
+    const sn = text(params.sn)
+    const p = purifierBySn(sn)
+    // The maker's own staff commission units before they are in service (not activated: 0).
+    const unit = p ? undefined : activationState(sn)
+    if (unit && ['6', '7'].includes(account.role))
+      return ok({ number: sn, type_active: unit.is_active ? 1 : 0, company_id: unit.company_id })
     if (!p) return refuse('设备不存在')
     if (!visiblePurifiers(account).includes(p)) return refuse('无权查看该设备')
     // The detail feeds the status panel, which shows pressures as they come: give them in Mpa.
