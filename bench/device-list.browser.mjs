@@ -35,6 +35,7 @@ function instrument(user) {
   Response.prototype.text = function () {
     const read = text.call(this)
     if (!/machine_w_p\/getList_machine\?/.test(this.url)) return read
+    bench.readAt = 0
     bench.firstScreenAt = 0
     return read.then((body) => {
       bench.readAt = performance.now()
@@ -43,7 +44,8 @@ function instrument(user) {
   }
   new MutationObserver(() => {
     if (!bench.readAt || bench.firstScreenAt) return
-    if (!document.querySelector('.page-host.active .cdt-row')) return
+    // Rows of a list page opened for this load, not of one left from the last.
+    if (!document.querySelector('.page-host.active:not([data-bench-old]) .cdt-row')) return
     bench.firstScreenAt = -1
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
@@ -80,8 +82,15 @@ async function measure(browser, user, condition) {
   await applyConditions(page, condition)
   const firstScreens = []
   for (let run = 0; run < RUNS; run++) {
+    await page.evaluate(() => {
+      document.querySelectorAll('.page-host').forEach((el) => (el.dataset.benchOld = '1'))
+      window.__bench.readAt = 0
+      window.__bench.firstScreenAt = 0
+    })
     await page.locator('.page-host.active [data-type="3"]').click()
-    await page.waitForFunction(() => window.__bench.firstScreenAt > 0, null, { timeout: 60_000 })
+    await page.waitForFunction(() => window.__bench.readAt > 0 && window.__bench.firstScreenAt > 0, null, {
+      timeout: 60_000,
+    })
     const { readAt, firstScreenAt } = await page.evaluate(() => window.__bench)
     firstScreens.push(firstScreenAt - readAt)
     if (run < RUNS - 1) {
@@ -89,6 +98,7 @@ async function measure(browser, user, condition) {
       await page.locator('.page-host.active[data-route="pages/jingshui/home/home"]').waitFor()
     }
   }
+  await page.locator('.page-host.active .cdt-body').waitFor()
   const rows = await page.evaluate(
     () => document.querySelector('.page-host.active .cdt-body').offsetHeight / 44,
   )
@@ -130,7 +140,10 @@ try {
   await call(api, 'demo/grow_fleet', { total: Math.ceil(ROWS / 0.77), uid: user.id, token: user.token })
 
   console.log(`device list (production build, median of ${RUNS} loads)`)
-  for (const name of ['1x', '4x CPU']) {
+  // BENCH_ONLY="4x CPU" measures one condition.
+  for (const name of ['1x', '4x CPU'].filter(
+    (n) => !process.env.BENCH_ONLY || n === process.env.BENCH_ONLY,
+  )) {
     const r = await measure(browser, user, CONDITIONS[name])
     if (r.rows < ROWS) throw new Error(`the list held ${r.rows} rows, fewer than ${ROWS}`)
     const first = median(r.firstScreens)
@@ -138,7 +151,9 @@ try {
     const worst = Math.max(...r.deltas)
     const dropped = r.deltas.filter((d) => d > 1000 / 60 + 8).length
     const marks = name === '4x CPU' ? [first < 100, p95 <= 33, worst <= 50] : null
-    console.log(`  ${name}: ${Math.round(r.rows)} rows`)
+    console.log(
+      `  ${name}: ${Math.round(r.rows)} rows; first screens ${r.firstScreens.map((x) => Math.round(x)).join(', ')} ms`,
+    )
     console.log(
       `    reply read to first screen: median ${ms(first)}, worst ${ms(Math.max(...r.firstScreens))}` +
         (marks ? ` (goal < 100 ms: ${marks[0] ? 'met' : 'missed'})` : ''),

@@ -57,8 +57,12 @@ test('the overview finds a purifier by its device ID and opens its filters', asy
   await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
   await expectRoute(page, 'pages/jingshui/filter-element/filter-element')
   const overview = topPage(page)
-  await overview.getByPlaceholder('设备ID编号查询').fill('JSJ2026200')
-  await overview.locator('.search-box').nth(1).locator('.search-icon').click()
+  // the page empties its boxes just after it shows: type again until the search takes the text
+  await expect(async () => {
+    await overview.getByPlaceholder('设备ID编号查询').fill('JSJ2026200')
+    await overview.locator('.search-box').nth(1).locator('.search-icon').click()
+    await expect(page.locator('.picker-done')).toBeVisible({ timeout: 2000 })
+  }).toPass()
   await page.locator('.picker-done').click()
   await expectRoute(page, 'pages/jingshui/filter-element/filter-element-detail')
   expect(await page.evaluate(() => location.hash)).toContain('id=JSJ2026200')

@@ -69,3 +69,30 @@ test('the tea-line account opens a tea machine from the map', async ({ page }) =
   await expect(page.locator('.cv-loading')).toBeHidden()
   await page.screenshot({ path: '/tmp/shots/map/tea-detail-warn.png' })
 })
+
+test.describe('without the position permission', () => {
+  test.use({ permissions: [] })
+
+  test('the map says the fix failed and the pins still open their popup', async ({ page }) => {
+    await page.context().clearPermissions()
+    await signInToMerchant(page, '13800000003')
+    await topPage(page).locator('.grid-cell', { hasText: '设备分布' }).click()
+    await expectRoute(page, 'pages/home/devicesOnMap/devicesOnMap')
+    await expect(page.locator('.van-toast')).toContainText('定位失败，请检查定位权限是否打开')
+    const map = topPage(page)
+    await expect(map.locator('[data-marker-id="0"]')).toHaveCount(0)
+    // Around the start centre in Beijing: the Chaoyang shop's machines, one of them within the map.
+    await expect(map.locator('.leaflet-marker-icon').first()).toBeAttached()
+    const inside = await map.locator('.map-box').evaluate((box) => {
+      const b = box.getBoundingClientRect()
+      return [...box.querySelectorAll('.leaflet-marker-icon')].findIndex((m) => {
+        const r = m.getBoundingClientRect()
+        return r.left >= b.left && r.right <= b.right && r.top >= b.top && r.bottom <= b.bottom
+      })
+    })
+    expect(inside).toBeGreaterThanOrEqual(0)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await map.locator('.leaflet-marker-icon').nth(inside).click()
+    await expect(page.locator('.map-pop')).toContainText('所属门店：北京朝阳店')
+  })
+})

@@ -35,7 +35,7 @@ test('a brand owner signs in on the account login, opens the my page, adds an ar
     ['修改密码', 'pages/my/changeAccountPassword/changeAccountPassword', 'password'],
     ['登录ip查询', 'pages/my/loginIpList/loginIpList', 'login-history'],
   ]) {
-    await my.locator('.mi-entry', { hasText: entry }).click()
+    await my.locator('.my-entry', { hasText: entry }).click()
     await expectRoute(page, route)
     await snap(page, name)
     await page.goBack()

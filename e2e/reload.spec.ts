@@ -70,7 +70,7 @@ test('a typed address that cannot open leaves the address of the page still show
   await signInToPurifiers(page, '13800000001')
   await expectRoute(page, HOME)
   await page.evaluate(() => (location.hash = '#/modules/push-admin/pages/log-detail?id=1'))
-  await expect(page.getByText('页面建设中')).toBeVisible()
+  await expect(page.getByText('暂不支持该功能')).toBeVisible()
   await expectRoute(page, HOME)
   await expect(page.locator('.page-host')).toHaveCount(1)
 })

@@ -2,12 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 
 const PASSWORD = 'demo123'
 
-/** The route the app opened or, while that page is not built yet, the one it asked for. */
+/** The route the app opened. */
 async function askedRoute(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const missing = document.documentElement.dataset.missingRoute
-    return missing ? '/' + missing : location.hash.replace(/^#/, '').split('?')[0]
-  })
+  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 }
 
 async function openLogin(page: Page): Promise<void> {

@@ -300,6 +300,7 @@ type Plan =
   | { kind: 'word'; at: number } // one word, as decimal text
   | { kind: 'pair'; at: number } // two words as one number
   | { kind: 'bytes'; from: number; to: number } // words from..to as bytes (the device ID)
+  | { kind: 'range'; from: number; to: number } // words from..to-1, decimal texts joined
   | { kind: 'other'; first: number; entry: ReplyMapEntry }
 type Field = readonly [name: string, plan: Plan]
 
@@ -316,7 +317,7 @@ function planOf(map: ReplyMap): Field[] {
   list = Object.keys(map).map((name): Field => {
     const e = map[name]
     if (!('isMerge' in e))
-      return [name, e.length === 1 ? { kind: 'word', at: e[0] } : { kind: 'other', first: e[0], entry: e }]
+      return [name, e.length === 1 ? { kind: 'word', at: e[0] } : { kind: 'range', from: e[0], to: e[1] }]
     if (!e.method && e.value[1] - e.value[0] === 1) return [name, { kind: 'pair', at: e.value[0] }]
     if (e.method === 'devicesIdMethod') return [name, { kind: 'bytes', from: e.value[0], to: e.value[1] }]
     return [name, { kind: 'other', first: e.value[0], entry: e }]
@@ -338,10 +339,11 @@ export function convertBackData<N extends ReadCommandName>(body: string, name: N
   const count = hex ? values.length : -1
   let words: string[] | null = null
   const map = responseMaps[name]
-  // A copy of the map (an object literal) holds every field in order at once: much quicker
-  // than adding a hundred fields one by one. Each is then overwritten.
-  const record = { ...map } as Record<string, string | number | number[] | ReplyMapEntry>
-  for (const [field, plan] of planOf(map)) {
+  const { template, live } = layoutOf(map, count)
+  // A copy of a ready record holds every field in order at once, the ones beyond the body
+  // already missing: much quicker than adding a hundred fields one by one.
+  const record: Record<string, string | number | number[]> = { ...template }
+  for (const [field, plan] of live) {
     if (plan.kind === 'word' && plan.at < count) record[field] = String(values[plan.at])
     else if (plan.kind === 'pair' && plan.at + 1 < count)
       record[field] = values[plan.at] * 65536 + values[plan.at + 1]
@@ -349,17 +351,45 @@ export function convertBackData<N extends ReadCommandName>(body: string, name: N
       const bytes: number[] = []
       for (let i = plan.from; i <= plan.to; i++) bytes.push(values[i] >> 8, values[i] & 0xff)
       record[field] = bytes
-    } else if (
-      count >= 0 &&
-      (plan.kind === 'other' ? plan.first : plan.kind === 'bytes' ? plan.from : plan.at) >= count
-    )
-      record[field] = missing(map[field])
+    } else if (plan.kind === 'range' && plan.to <= count) {
+      let joined = ''
+      for (let i = plan.from; i < plan.to; i++) joined += values[i]
+      record[field] = joined
+    } else if (count >= 0 && firstWord(plan) >= count) record[field] = missing(map[field])
     else {
       words ??= splitStringEveryFour(body)
       record[field] = decodeEntry(words, map[field])
     }
   }
   return record as ReplyRecords[N]
+}
+
+const firstWord = (plan: Plan) =>
+  plan.kind === 'other' ? plan.first : plan.kind === 'word' || plan.kind === 'pair' ? plan.at : plan.from
+
+// Per map and body length: a record with the fields beyond the body already missing (a text or
+// NaN; a missing byte list stays per record, as a record's arrays are its own), and the fields
+// left to decode.
+type Layout = { template: Record<string, string | number | number[]>; live: Field[] }
+const layouts = new Map<ReplyMap, Map<number, Layout>>()
+function layoutOf(map: ReplyMap, count: number): Layout {
+  let byCount = layouts.get(map)
+  if (!byCount) layouts.set(map, (byCount = new Map()))
+  let layout = byCount.get(count)
+  if (layout) return layout
+  // From a copy of the map (an object literal), so that the template, and every copy of it,
+  // keeps the quick layout of a literal; added one by one, a hundred fields would not.
+  const template = { ...map } as unknown as Record<string, string | number | number[]>
+  const live: Field[] = []
+  for (const f of planOf(map)) {
+    const gone = count >= 0 && firstWord(f[1]) >= count ? missing(map[f[0]]) : undefined
+    template[f[0]] = gone !== undefined && !Array.isArray(gone) ? gone : ''
+    if (gone === undefined || Array.isArray(gone)) live.push(f)
+  }
+  if (byCount.size >= 8) byCount.clear()
+  layout = { template, live }
+  byCount.set(count, layout)
+  return layout
 }
 
 /**

@@ -164,9 +164,9 @@ describe('my page', () => {
   it('signed out: default avatar, "未登录", no refresh, every entry but 用户注销 to the phone login', async () => {
     const { wrapper } = await mountPage(MyIndex)
     expect(wrapper.find('.mi-avatar').attributes('src')).toBe('/static/jingshui/my/my-avatar.png')
-    expect(wrapper.find('.mi-login').text()).toBe('未登录')
+    expect(wrapper.find('.my-login').text()).toBe('未登录')
     expect(requestLog('user/info')).toHaveLength(0)
-    const entries = wrapper.findAll('.mi-entry')
+    const entries = wrapper.findAll('.my-entry')
     for (const e of entries) if (e.text() !== '用户注销') await e.trigger('click')
     expect(urls(nav.redirectTo)).toEqual(Array(6).fill('/pages/login/login'))
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -185,7 +185,7 @@ describe('my page', () => {
     hooks.show.forEach((fn) => fn())
     await settle()
     expect(storedUser().account).toBe(stored.account)
-    for (const e of wrapper.findAll('.mi-entry')) if (e.text() !== '用户注销') await e.trigger('click')
+    for (const e of wrapper.findAll('.my-entry')) if (e.text() !== '用户注销') await e.trigger('click')
     await wrapper.find('.mi-user').trigger('click')
     expect(urls(nav.navigateTo)).toEqual([
       '/pages/my/myOrgainizeRelation/myOrgainizeRelation',
@@ -213,7 +213,7 @@ describe('my page', () => {
     answerModal(confirm)
     const target =
       entry === 'deregister'
-        ? wrapper.findAll('.mi-entry').find((e) => e.text() === '用户注销')!
+        ? wrapper.findAll('.my-entry').find((e) => e.text() === '用户注销')!
         : wrapper.find(entry)
     await target.trigger('click')
     await settle()
@@ -235,7 +235,7 @@ describe('settings and messages', () => {
     const { wrapper } = await mountPage(Settings)
     await settle()
     expect(wrapper.find('.ps-name').text()).toBe('demo_brand')
-    await wrapper.find('.ps-entry').trigger('click')
+    await wrapper.find('.my-entry').trigger('click')
     expect(urls(nav.navigateTo)).toEqual(['/pages/home/h5WebView/h5WebView?type=3'])
     await wrapper.find('.ps-back').trigger('click')
     expect(urls(nav.reLaunch)).toEqual(['/pages/home/index'])

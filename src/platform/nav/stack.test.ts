@@ -268,10 +268,18 @@ describe('page stack', () => {
     expect(log).toEqual(['A:bottom', 'A:bottom', 'A:bottom'])
   })
 
-  it('shows "页面建设中" for a route whose page is not written', async () => {
-    await navigateTo({ url: '/pages/jingshui/my/about' })
+  it.each([
+    { name: 'a route the app does not offer', url: '/modules/push-admin/pages/settings' },
+    { name: 'an address outside the table', url: '/pages/nowhere/nowhere' },
+  ])('$name fails, keeps the stack and says the feature is not offered', async ({ url }) => {
+    registerPages({ [`/src/${A}.vue`]: async () => page('A') })
+    await navigateTo({ url: '/' + A })
+    const fail = vi.fn()
+    expect(await navigateTo({ url, fail })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigate:fail page not found' })
+    expect(routes()).toEqual([A])
     // The toast widget loads on first use.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('页面建设中'), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('暂不支持该功能'), { timeout: 5000 })
   })
 
   it("keeps the stack when a page's code fails to load, and says so", async () => {

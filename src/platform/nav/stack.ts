@@ -116,9 +116,9 @@ async function makePage(url: string): Promise<PageInstance | null> {
   const entry = findRoute(route)
   const loader = loaders[route]
   if (!entry || !loader) {
-    // Left on the document so a browser test can see which route was asked for.
-    if (typeof document !== 'undefined') document.documentElement.dataset.missingRoute = route
-    showToast({ title: '页面建设中', icon: 'none' })
+    // An unknown address, or one of the table's routes the app does not offer (push
+    // administration): a failed navigation that leaves the stack as it was.
+    showToast({ title: '暂不支持该功能', icon: 'none' })
     return null
   }
   let mod: { default: Component }

@@ -131,11 +131,20 @@ export function cellText(row: TableRow, field: string): string {
 /** Measures a text on one line, in px; bold for the heads. */
 export type TextWidth = (text: string, bold: boolean) => number
 
-// Wide (CJK) characters take about one em, the others about half of one. Most cells (IDs,
-// numbers, dates) hold no wide character: their width follows from their length at once.
-const WIDE = /[^ -\u2e7f]/
-const roughEms = (s: string) =>
-  WIDE.test(s) ? Array.from(s).reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0) : s.length * 0.6
+// Wide (CJK) characters take about one em, the others about half of one; a character is a code
+// point (a surrogate pair counts once). A plain loop: the table runs this over every cell.
+function roughEms(s: string): number {
+  let ems = 0
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      const next = s.charCodeAt(i + 1)
+      if (next >= 0xdc00 && next <= 0xdfff) i++
+    }
+    ems += c > 0x2e7f ? 1 : 0.6
+  }
+  return ems
+}
 
 /** A measure without a canvas: the rough width at `fontPx`. */
 export const roughTextWidth =

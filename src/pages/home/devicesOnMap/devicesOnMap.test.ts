@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DevicesOnMap from './devicesOnMap.vue'
 import { openMerchantPage } from '@/test-support/merchant'
 import { settle } from '@/test-support/mount-page'
-import { requestLog, setFault } from '@demo/node'
+import { demoServer, requestLog, setFault } from '@demo/node'
+import { appConfig } from '@/config/app'
+import { http, HttpResponse } from 'msw'
 import { emit, resetEvents } from '@/platform/events'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { setGeocoder } from '@/platform/location'
@@ -156,6 +158,39 @@ describe('machine map', () => {
     const urls = vi.mocked(nav.navigateTo).mock.calls.map((c) => c[0].url)
     expect(urls[0]).toMatch(/^\/pages\/device\/deviceDetail\/deviceDetail\?id=M\d+$/)
     expect(urls[1]).toMatch(/^\/pages\/tea\/deviceDetail\/deviceDetail\?id=T\d+$/)
+  })
+
+  it('rows whose id is 0 or a text get pins of their own; the popup opens the row by its own id', async () => {
+    demoServer.use(
+      http.get(
+        `https://${appConfig.apiHost}/api.php/${MAP}`,
+        () =>
+          HttpResponse.json({
+            code: 0,
+            msg: '',
+            data: [
+              { id: 0, latitude: '31.23', longitude: '121.45', name: '零号机' },
+              { id: 'A-7', latitude: '31.24', longitude: '121.46', name: '七号机' },
+            ],
+          }),
+        { once: true },
+      ),
+    )
+    const w = await open()
+    expect(ids(w)).toEqual([1, 2, 0])
+    for (const [marker, name] of [
+      [1, '零号机'],
+      [2, '七号机'],
+    ] as const) {
+      await w.find(`[data-marker-id="${marker}"]`).trigger('click')
+      await settle(10)
+      expect(w.find('.pop-body').text()).toMatch(new RegExp(`^设备名称：${name}`))
+      await w.find('.pop-body').trigger('click')
+    }
+    expect(vi.mocked(nav.navigateTo).mock.calls.map((c) => c[0].url)).toEqual([
+      '/pages/device/deviceDetail/deviceDetail?id=0',
+      '/pages/device/deviceDetail/deviceDetail?id=A-7',
+    ])
   })
 
   it('a level choice and the chip close reload the pins at 30, keeping the own position', async () => {

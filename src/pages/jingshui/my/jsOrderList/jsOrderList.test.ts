@@ -61,11 +61,14 @@ describe('the order list', () => {
     signIn('13800000005')
     setFault('order/getList', { kind: 'slow', ms: 60 }, 1)
     const { wrapper } = await mountPage(JsOrderList)
+    const selected = () => wrapper.findAll('.ol-tab[aria-selected="true"].active').map((t) => t.text())
+    expect(selected()).toEqual(['全部'])
     await wrapper
       .findAll('.ol-tab')
       .find((t) => t.text() === '待发货')!
       .trigger('click')
     await settle(120)
+    expect(selected()).toEqual(['待发货'])
     expect(requestLog('order/getList').map((r) => [r.params.status, r.params.page])).toEqual([
       ['', '1'],
       ['2', '1'],
