@@ -23,9 +23,11 @@ export function useBrandRecords(path: string, opts: { needsBrand: boolean }) {
     mapRow: asRecord,
   })
 
+  const waitsForBrand = () => opts.needsBrand && filter.company_id.value === undefined && role <= 2
+
   function load(): void {
     // Staff must pick a brand first; the rows shown stay as they are.
-    if (opts.needsBrand && filter.company_id.value === undefined && role <= 2) {
+    if (waitsForBrand()) {
       showToast({ title: '请先选择品牌', icon: 'none' })
       return
     }
@@ -39,5 +41,7 @@ export function useBrandRecords(path: string, opts: { needsBrand: boolean }) {
     listData: list.listData,
     filter,
     empty: computed(() => list.listData.value.length === 0),
+    // The toast fades; the empty list keeps saying why.
+    emptyText: computed(() => (waitsForBrand() ? '请先选择品牌' : '')),
   }
 }

@@ -34,7 +34,7 @@ describe('raw materials', () => {
     const { wrapper } = await openMerchantPage(Materials)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请先选择品牌', icon: 'none' })
     expect(requestLog(PIPES)).toHaveLength(0)
-    expect(wrapper.find('.state-empty').exists()).toBe(true)
+    expect(wrapper.find('.state-empty').text()).toBe('请先选择品牌')
     emit('chooseLevelPage', brand('2', '茶语时光'))
     await settle(40)
     expect(requestLog(PIPES)[0].params).toMatchObject({ company_id: '2', page: '1', limit: '20' })
@@ -45,6 +45,7 @@ describe('raw materials', () => {
     expect(vi.mocked(ui.showToast).mock.calls.filter((c) => c[0].title === '请先选择品牌')).toHaveLength(2)
     expect(requestLog(PIPES)).toHaveLength(1)
     expect(wrapper.find('.cl-title').text()).toBe('品牌筛选')
+    expect(wrapper.find('.state-empty').text()).toBe('请先选择品牌')
   })
 
   it('a brand owner sees no chip and the list at once', async () => {

@@ -4,7 +4,7 @@ import * as echarts from 'echarts/core'
 import { LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { MakeChart, WarnChart } from './home-data'
+import { yAxisStep, type MakeChart, type WarnChart } from './home-data'
 
 echarts.use([LineChart, PieChart, GridComponent, LegendComponent, CanvasRenderer])
 
@@ -47,6 +47,7 @@ export function makeOption(data: MakeChart): echarts.EChartsCoreOption {
       name: '杯',
       min: 0,
       max: data.yMax,
+      interval: yAxisStep(data.yMax),
       splitLine: { lineStyle: { type: 'dashed', color: '#e5e5e5' } },
       axisLabel: { color: '#666', fontSize: 10 },
     },

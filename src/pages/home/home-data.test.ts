@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { freshRoleJinggangs, shapeMakeChart, shapeWarnChart, topGoodUrl, warnBoxHeight } from './home-data'
+import {
+  freshRoleJinggangs,
+  shapeMakeChart,
+  shapeWarnChart,
+  topGoodUrl,
+  warnBoxHeight,
+  yAxisStep,
+} from './home-data'
 import { MILK_TEA_ID, TEA_ID } from '@/pages/preSelect/product-cards'
 
 const days = (n: number, count: (i: number) => unknown = () => 1) =>
@@ -88,6 +95,25 @@ describe('production chart', () => {
     expect(chart.categories).toEqual(labels)
     expect(chart.series).toEqual([{ name: '成交量', data: counts }])
     expect(chart.yMax).toBe(yMax)
+  })
+})
+
+describe('production chart y axis steps', () => {
+  // The top always sits on a tick, so its label never lands on the one below.
+  it.each([
+    { yMax: 5, step: 1 },
+    { yMax: 15, step: 5 },
+    { yMax: 95, step: 19 },
+    { yMax: 130, step: 26 },
+    { yMax: 150, step: 30 },
+    { yMax: 180, step: 30 },
+    { yMax: 120, step: 20 },
+    { yMax: 35, step: 7 },
+  ])('top $yMax: step $step', ({ yMax, step }) => {
+    expect(yAxisStep(yMax)).toBe(step)
+    expect(yMax % step).toBe(0)
+    expect(yMax / step).toBeGreaterThanOrEqual(3)
+    expect(yMax / step).toBeLessThanOrEqual(6)
   })
 })
 

@@ -97,6 +97,19 @@ export function shapeMakeChart(data: unknown): MakeChart {
   }
 }
 
+/**
+ * Step of the y axis ticks: the axis top is a multiple of 5 but rarely a round number, so the
+ * chart library's own round steps leave the top label a few units above the last tick, over it.
+ * A step that divides the top keeps the top on a tick; a step that is itself a multiple of 5 is
+ * preferred, with 5, 6, 4 or 3 steps.
+ */
+export function yAxisStep(yMax: number): number {
+  const counts = [5, 6, 4, 3]
+  const round = counts.find((c) => yMax % c === 0 && (yMax / c) % 5 === 0)
+  const even = round ?? counts.find((c) => yMax % c === 0) ?? 5
+  return yMax / even
+}
+
 export interface WarnChart {
   series: Array<{ name: string; data: Array<{ name: string; value: number; labelText: string }> }>
 }
