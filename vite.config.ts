@@ -146,8 +146,8 @@ var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
  *   purifier import it (modules a page merely shares with those stay free of it: dynamic import).
  * - one chunk per area for the shared code only that area's pages use (components, src/common
  *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages;
- *   "shared" for our code that several areas or the sign-in pages use, "widgets" for such
- *   library code (Vant's toast among it, loaded after the first paint).
+ *   "shared" for what the first pages (login, product centre) use, loaded with them; "common"
+ *   for what several areas use, loaded after the first paint with the toast widget.
  * - ECharts, Leaflet, qrcode, a code scanner: a chunk each, imported only by the pages that draw
  *   them (never from a shared module, or the whole area pays for them).
  * - each page, with what only it uses, is its own chunk.
@@ -164,9 +164,9 @@ const PAGE = /\/src\/pages\/.+\.vue$/
 
 function rootArea(id: string): string {
   if (/\/demo\//.test(id)) return 'demo'
-  if (!PAGE.test(id)) return 'shared'
+  if (!PAGE.test(id)) return 'lazy'
   if (/\/src\/pages\/jingshui\//.test(id)) return 'purifier'
-  if (/\/src\/pages\/(login|preSelect)\//.test(id)) return 'shared'
+  if (/\/src\/pages\/(login|preSelect)\//.test(id)) return 'start'
   return 'merchant'
 }
 
@@ -241,12 +241,15 @@ function chunkGroups() {
     // Reached only through the link's own modules: it goes with them.
     if (rootsOf(id, info, linkSide).length === 0) return 'ble'
     // Used by the link and by pages without it: neither may pull the other in.
-    if (ancestors(id, info).some(linkSide)) return id.includes('/node_modules/') ? 'widgets' : 'shared'
+    const areas = new Set(rootsOf(id, info).map(rootArea))
+    if (ancestors(id, info).some(linkSide)) return areas.has('start') ? 'shared' : 'common'
     // A page's own helpers, or what one lazily loaded module alone uses, go with it.
     if (roots.length === 1 && (id.includes('/src/pages/') || !PAGE.test(roots[0]))) return null
-    const areas = new Set(roots.map(rootArea))
-    const area = areas.size === 1 ? [...areas][0] : 'shared'
-    return area === 'shared' && id.includes('/node_modules/') ? 'widgets' : area
+    // What the first pages need is "shared", loaded with them; what several other areas (or the
+    // toast widget) need is "common", loaded after the first paint with the toast.
+    if (areas.has('start')) return 'shared'
+    if (areas.size > 1 || areas.has('lazy')) return 'common'
+    return [...areas][0]
   })
   return [
     {
@@ -300,6 +303,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 1200,
+    // A browser without module preload (an older iOS) only loses the head start, not a module.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   preview: { host: '127.0.0.1' },

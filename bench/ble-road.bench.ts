@@ -3,29 +3,13 @@
 // and the decode the page calls. The floor: the frame built and the unit answering in the same
 // call. Goal: the road within 2x the floor for the parameter read. `npm run bench` prints the ratio.
 import { bench, describe } from 'vitest'
-import { BleUtil } from '@/common/ble-util'
+import { connectedLink } from './lib/sim-link'
 import { addPostBleList, postValue, verificationBackValue } from '@/common/ble-post'
 import { createBleRunner } from '@/common/ble-runner'
-import { setBlePlugin } from '@/platform/ble'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
-import { createSimulatedPurifier } from '@demo/purifier'
 import { SimulatedUnit } from '@demo/purifier/unit'
 
-const { plugin } = createSimulatedPurifier({ timing: { opMs: 0, connectMs: 0, discoveryMs: 0 } })
-setBlePlugin(plugin)
-const link = new BleUtil()
-link.initListener(
-  () => undefined,
-  () => undefined,
-)
-await new Promise<void>((resolve, reject) => {
-  link.preScan(STANDALONE_SN, (found) => {
-    if (found !== 0) return reject(new Error('simulated purifier not found'))
-    link.toConnect(STANDALONE_SN, (r) => (r.code === 0 ? resolve() : reject(new Error(r.message))))
-  })
-})
-// The channel walk runs after the connection: wait until writes have a channel.
-while (!link.currentConnectDeviceInfo) await new Promise((r) => setTimeout(r, 20))
+const link = await connectedLink()
 
 let done: (() => void) | null = null
 const answered = () => {

@@ -1,6 +1,5 @@
 // Request, upload and download over fetch, each bounded by the app's network time-out.
 import { appConfig } from '@/config/app'
-import { fileNameOf } from './content-disposition'
 
 export interface HttpResponse {
   statusCode: number
@@ -220,6 +219,8 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       deliver(() =>
         cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }),
       )
+    // Only downloads read the header: its parser stays out of the entry chunk.
+    const { fileNameOf } = await import('./content-disposition')
     return {
       statusCode: res.status,
       blob,
