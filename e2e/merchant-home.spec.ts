@@ -47,3 +47,35 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   await page.goBack()
   await expectRoute(page, 'pages/preSelect/preSelect')
 })
+
+test('a reload keeps the product line: the tea goods list and the tea home under it', async ({ page }) => {
+  await signInToMerchant(page, '13800000010', '茶饮机')
+  await topPage(page).locator('.grid-cell', { hasText: '茶品管理' }).click()
+  await expectRoute(page, 'pages/home/goodManageList/goodManageList')
+  await expect(topPage(page).locator('.gr').first()).toBeVisible()
+
+  await page.reload()
+  await page.waitForFunction(() => !!window.__demo)
+  await expectRoute(page, 'pages/home/goodManageList/goodManageList')
+  await expect(topPage(page).locator('.gr').first()).toBeVisible()
+  // The reloaded list still asks for the tea line's goods, with the tea line's id.
+  const asked = await page.evaluate(
+    () => window.__demo!.requestLog('company_good_tea/getList').at(-1)?.params,
+  )
+  expect(asked?.machine_id).toBe('41E430C5-622C-44C2-BCD5-D203947B2BF4')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/home/index')
+  const home = topPage(page)
+  await expect(home.locator('.bar-title')).toHaveText('茶饮机')
+  await expect(home.locator('.grid-cell')).toHaveText([
+    '告警管理',
+    '茶品管理',
+    '条码管理',
+    '数据报表',
+    '设备管理',
+    '设备分布',
+  ])
+  await expect(home.locator('[data-counter="made"] .counter-num')).toHaveText(/次$/)
+  await page.screenshot({ path: '/tmp/shots/qa2/reload-tea-home.png' })
+})

@@ -67,11 +67,49 @@ export function initialGlobalData(): GlobalData {
 
 export const globalData: GlobalData = initialGlobalData()
 
+/** Session storage: a reload reopens the merchant pages, which need the line they were opened for. */
+export const MACHINE_INFO_KEY = 'cv:machine-info'
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+/** Sets the chosen product line and keeps it for a reload of this tab. */
+export function setMachineInfo(line: ProductLine | null): void {
+  globalData.machine_info = line
+  try {
+    if (line) sessionStore()?.setItem(MACHINE_INFO_KEY, JSON.stringify(line))
+    else sessionStore()?.removeItem(MACHINE_INFO_KEY)
+  } catch {
+    // without session storage a reload starts without a line, as the app's first start does
+  }
+}
+
+/** The line kept by `setMachineInfo`, when the saved text still holds one. */
+export function savedMachineInfo(): ProductLine | null {
+  try {
+    const parsed: unknown = JSON.parse(sessionStore()?.getItem(MACHINE_INFO_KEY) ?? 'null')
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+    const line = parsed as ProductLine
+    const idOk = typeof line.id === 'string' || typeof line.id === 'number'
+    return idOk && typeof line.name === 'string' ? line : null
+  } catch {
+    return null
+  }
+}
+
+globalData.machine_info = savedMachineInfo()
+
 export function getApp(): { globalData: GlobalData } {
   return { globalData }
 }
 
 /** Test helper: back to the values of a fresh start. */
 export function resetGlobalData(): void {
+  sessionStore()?.removeItem(MACHINE_INFO_KEY)
   Object.assign(globalData, initialGlobalData())
 }

@@ -31,4 +31,15 @@ describe('pullDownSelect', () => {
     await flushPromises()
     expect(w.find('.pds-text').text()).toBe('请选择')
   })
+
+  it('an empty list says so in the open picker, and its confirm emits nothing', async () => {
+    const w = mount(pullDownSelect, { props: { datas: [] }, attachTo: document.body })
+    await w.find('.pds').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.pds-empty')?.textContent).toBe('暂无可选项')
+    w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [] })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    w.unmount()
+  })
 })

@@ -1,6 +1,6 @@
 // State and handlers shared by the product centre and its second page.
 import { reactive, ref, shallowRef } from 'vue'
-import { globalData, type ProductLine } from '@/app/global-data'
+import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
 import { send } from '@/common/http'
 import {
   clearUserInfo,
@@ -66,14 +66,14 @@ export function useProductCentre(variant: CentreVariant) {
       case 'toast':
         return showToast({ title: action.text, icon: 'none' })
       case 'merchant':
-        globalData.machine_info = action.line
+        setMachineInfo(action.line)
         void reLaunch({ url: '/pages/home/index' })
         return
       case 'landing':
-        if (action.line) globalData.machine_info = action.line
+        if (action.line) setMachineInfo(action.line)
         return jsLoginOverNext()
       case 'store':
-        globalData.machine_info = action.line
+        setMachineInfo(action.line)
         return
       case 'none':
         return
