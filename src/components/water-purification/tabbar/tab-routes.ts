@@ -1,5 +1,6 @@
 // The purifier tab bar's entries and the role rules that set the home and filter targets.
 import type { User } from '@/common/u-common'
+import { countOf } from '../purifier-user'
 
 export interface TabEntry {
   index: string
@@ -47,11 +48,6 @@ export function baseTabs(): TabEntry[] {
   ]
 }
 
-const count = (v: unknown) => {
-  const n = Number(v ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The entries for this user (null: nobody signed in; the table's routes stay). */
 export function setValue(role: string | 0, user: User | null): TabEntry[] {
   const list = baseTabs()
@@ -69,7 +65,7 @@ export function setValue(role: string | 0, user: User | null): TabEntry[] {
         ? '/pages/jingshui/filter-element/filter-status-all'
         : '/pages/jingshui/filter-element/filter-status-all?id=' + encodeURIComponent(String(id))
   } else if (role === '4' || role === '5') {
-    if (count(user?.count_machine_wp) > 1) {
+    if (countOf(user?.count_machine_wp) > 1) {
       home.pagePath = '/pages/jingshui/devices/device-status'
       filter.pagePath = '/pages/jingshui/filter-element/filter-status-all'
     } else {
