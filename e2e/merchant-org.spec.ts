@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, topPage } from './support'
+import { expectRoute, openApp, snapshot, topPage } from './support'
 
 // The page at the phone size once its overlay and toasts have gone (not kept in the repository).
 async function snap(page: Page, name: string): Promise<void> {
   await expect(page.locator('.cv-loading')).toBeHidden()
+  if (!process.env.SHOTS_DIR) return
   await page.waitForTimeout(1600)
-  await page.screenshot({ path: `/tmp/shots/acct/${name}.png` })
+  await snapshot(page, `acct-${name}`)
 }
 
 test('a brand owner signs in on the account login, opens the my page, adds an area with a shop bound to a free machine, and sees the shop', async ({
@@ -120,4 +121,17 @@ test('a brand owner signs in on the account login, opens the my page, adds an ar
   await expectRoute(page, 'pages/home/shopManage/shopManage')
   await expect(topPage(page).locator('.org-info')).toContainText('地址：湖北省武汉市江汉区解放大道1号')
   await snap(page, 'shop-detail')
+})
+
+test('refusing the consent on the account login shows the declined page, which leads back to the dialog', async ({
+  page,
+}) => {
+  await openApp(page, 'pages/my/login/login')
+  const login = topPage(page)
+  await login.getByRole('button', { name: '不同意并退出' }).click()
+  await expect(page.getByRole('alert')).toContainText('无法使用Corvane管家')
+  await snapshot(page, 'acct-consent-declined')
+  await page.getByRole('button', { name: '重新查看用户协议和隐私政策' }).click()
+  await expect(login.locator('.ap-mask')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('cv:agree_alertPrivacy'))).toBeNull()
 })
