@@ -56,6 +56,17 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
     )
     .toBeGreaterThan(500)
   await snapshot(page, 'merch-barcode-detail')
+
+  // A row without a number: the page shows, with nothing drawn.
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.evaluate(
+    () => (location.hash = '#/pages/home/barCodeDetail/barCodeDetail?para=%7B%22id%22%3A1%7D'),
+  )
+  await expect(topPage(page).locator('.number-text')).toHaveText('商品条码：')
+  await expect(topPage(page).getByRole('button', { name: '复制' })).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(errors).toEqual([])
 })
 
 test('the categories page by its address, and a category with its goods', async ({ page }) => {
