@@ -19,6 +19,7 @@ import * as push from '@/platform/push'
 import * as picker from '@/platform/image-picker'
 import { requestLog, setFault } from '@demo/node'
 import { findByMobile } from '@demo/backend/db/users'
+import { pictureFile } from '@/test-support/pictures'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -314,7 +315,7 @@ describe('profile and password', () => {
     vi.mocked(picker.chooseImage).mockImplementationOnce((o) =>
       o.success({
         tempFilePaths: ['blob:x'],
-        tempFiles: [new File([new Uint8Array([7])], 'a.png', { type: 'image/png' })],
+        tempFiles: [pictureFile()],
       }),
     )
     await wrapper.find('.ui-row').trigger('click')
