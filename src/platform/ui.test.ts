@@ -72,6 +72,21 @@ describe('a toast and the overlay', () => {
     expect(onScreen()).toEqual(['编辑成功'])
   })
 
+  it('beside a toast the overlay stands below it, and moves to the middle once the toast has gone', () => {
+    showToast({ title: '保存成功' })
+    showLoading({ title: '加载中...' })
+    const [toast, overlay] = widget.made.filter((t) => t.up)
+    expect(overlay.props.position).toBe('bottom')
+    // The toast's time is up: Vant closes it by itself.
+    toast.up = false
+    ;(toast.props.onClose as () => void)()
+    expect(overlay.props).toMatchObject({ position: 'middle', message: '加载中...' })
+    expect(onScreen()).toEqual(['加载中...'])
+    hideLoading()
+    showLoading({ title: '加载中' })
+    expect(widget.made.find((t) => t.up)!.props.position).toBe('middle')
+  })
+
   it('a toast takes an open overlay down, and a later overlay reuses one widget', () => {
     showLoading({ title: '加载中' })
     showToast({ title: '网络连接失败', icon: 'none' })

@@ -14,10 +14,12 @@ interface Slot {
   shown: Shown | null
   /** Asked for before the widget arrived. */
   pending: ToastProps | null
+  /** What it shows now. */
+  props: ToastProps | null
   open: boolean
 }
-const toastSlot: Slot = { shown: null, pending: null, open: false }
-const overlaySlot: Slot = { shown: null, pending: null, open: false }
+const toastSlot: Slot = { shown: null, pending: null, props: null, open: false }
+const overlaySlot: Slot = { shown: null, pending: null, props: null, open: false }
 
 let widget: ToastWidget | null = null
 let loadingWidget: Promise<void> | null = null
@@ -39,16 +41,23 @@ export function loadToastWidget(): Promise<void> {
 
 function openIn(slot: Slot, props: ToastProps): void {
   slot.open = true
+  slot.props = props
   if (!widget) {
     slot.pending = props
     void loadToastWidget()
     return
   }
+  // A toast also ends by itself once its time is up.
+  const onClose = () => {
+    if (slot.shown !== shown || !slot.open) return
+    slot.open = false
+    if (slot === toastSlot) centreOverlay()
+  }
   // Vant unmounts a closed toast once it has faded out; till then it is the one to reopen.
   const onClosed = () => {
     if (slot.shown === shown) slot.shown = null
   }
-  const withEnd = { ...props, onClosed } as ToastProps
+  const withEnd = { ...props, onClose, onClosed } as ToastProps
   const shown: Shown = slot.shown ?? (widget.showToast(withEnd) as unknown as Shown)
   if (slot.shown) shown.open(withEnd)
   slot.shown = shown
@@ -58,6 +67,13 @@ function closeIn(slot: Slot): void {
   slot.open = false
   slot.pending = null
   slot.shown?.close()
+}
+
+// While a toast is up the overlay stands below it, so both can be read; then it moves to the middle.
+function centreOverlay(): void {
+  const props = overlaySlot.props
+  if (overlaySlot.open && props && props.position !== 'middle')
+    openIn(overlaySlot, { ...props, position: 'middle' })
 }
 
 export interface ToastOptions {
@@ -113,6 +129,7 @@ export function showLoading(opts: { title: string } = { title: '加载中' }): v
     duration: 0,
     forbidClick: false,
     className: 'cv-loading',
+    position: toastSlot.open ? 'bottom' : 'middle',
   })
 }
 
