@@ -62,7 +62,19 @@ const PLAIN_VALUE_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align']
 // Styles that would lift the markup out of its box and over the app (top bar included).
 const ESCAPING_STYLES = ['position', 'z-index']
 
+// Only web and data-image links; no javascript: and the like.
+const ALLOWED_URI_REGEXP = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.\/|#)/i
+
 const purify = DOMPurify()
+// DOMPurify lets a picture take any data: address; here it takes only the picture types above.
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (
+    data.attrName === 'src' &&
+    /^\s*data:/i.test(data.attrValue) &&
+    !ALLOWED_URI_REGEXP.test(data.attrValue.trim())
+  )
+    data.keepAttr = false
+})
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
@@ -83,8 +95,7 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_URI_SAFE_ATTR: PLAIN_VALUE_ATTR,
-    // Only web and data-image links; no javascript: and the like.
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.\/|#)/i,
+    ALLOWED_URI_REGEXP,
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input'],
   })
 }
