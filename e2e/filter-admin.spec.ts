@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, signInToPurifiers, topPage } from './support'
+import { expectRoute, signInToPurifiers, snapshot, topPage } from './support'
 
-const shots = '/tmp/shots/fadm/'
 const back = (page: Page) => topPage(page).locator('.nav-back').click()
 
 test('the super administrator grants a filter top-up from a layer alarm table', async ({ page }) => {
@@ -11,7 +10,7 @@ test('the super administrator grants a filter top-up from a layer alarm table', 
   await expectRoute(page, 'pages/jingshui/filter-element/filter-element')
   const overview = topPage(page)
   await expect(overview.locator('.fe-card')).toHaveCount(7)
-  await page.screenshot({ path: shots + 'filter-overview.png' })
+  await snapshot(page, 'fadm-filter-overview')
 
   // The first layer's alarms over all brands.
   await overview.locator('.fe-card').first().locator('.fe-col[data-level="1"] .fe-warn').click()
@@ -19,7 +18,7 @@ test('the super administrator grants a filter top-up from a layer alarm table', 
   const table = topPage(page)
   await expect(table.locator('.nav-title')).toHaveText('第1层报警：全部')
   await expect(table.locator('.cdt-row').first()).toBeVisible()
-  await page.screenshot({ path: shots + 'filter-table.png' })
+  await snapshot(page, 'fadm-filter-table')
   const download = page.waitForEvent('download')
   await table.locator('.nav-right').click()
   expect((await download).suggestedFilename()).toBe('滤芯列表.xls')
@@ -39,7 +38,7 @@ test('the super administrator grants a filter top-up from a layer alarm table', 
     }
     const before = Number((await em.locator('.value.hours').textContent())!.replace('H', ''))
     await page.waitForTimeout(1800)
-    await page.screenshot({ path: shots + 'filter-emergency.png' })
+    await snapshot(page, 'fadm-filter-emergency')
     await em.locator('[data-add="1"]').click()
     await expect(em.locator('.value.hours')).toHaveText(`${before + 240}H`)
     granted = true
@@ -75,15 +74,15 @@ test('the brand filter defaults, the picker and the sample pages look finished',
   await topPage(page).locator('.fe-card').nth(1).locator('.fe-title').click()
   await expectRoute(page, 'pages/jingshui/filter-element/filter-element-brand')
   await expect(topPage(page).locator('.cdt-row').first()).toBeVisible()
-  await page.screenshot({ path: shots + 'filter-brand.png' })
+  await snapshot(page, 'fadm-filter-brand')
 
   await page.goto('./#/pages/jingshui/my/brand-code-maintenance?id=1&code=JY001')
   const form = topPage(page)
   await expect(form.locator('[data-layer="1"] .vs-num').first()).toHaveValue('2160')
-  await page.screenshot({ path: shots + 'brand-defaults.png', fullPage: true })
+  await snapshot(page, 'fadm-brand-defaults', { fullPage: true })
   await form.locator('[data-layer="1"] .vs-num').first().fill('3000')
   await form.getByRole('button', { name: '应用' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('应用成功')
+  await expect(page.locator('.cv-toast')).toHaveText('应用成功')
 
   for (const [route, name] of [
     ['pages/jingshui/my/filter-alarm', 'filter-alarm'],
@@ -92,12 +91,12 @@ test('the brand filter defaults, the picker and the sample pages look finished',
     await page.goto('./#/' + route)
     await expectRoute(page, route)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: shots + name + '.png' })
+    await snapshot(page, 'fadm-' + name)
   }
   await page.goto('./#/pages/jingshui/filter-element/filter-emergency-passage')
   await topPage(page).getByPlaceholder('ID查找').fill('JSJ1')
   await topPage(page).locator('.search-icon').click()
-  await page.screenshot({ path: shots + 'filter-passage.png' })
+  await snapshot(page, 'fadm-filter-passage')
 })
 
 test('the area manager picks a purifier for filter activation', async ({ page }) => {
@@ -105,11 +104,11 @@ test('the area manager picks a purifier for filter activation', async ({ page })
   await topPage(page).locator('.tabbar .tab', { hasText: '滤芯' }).click()
   await expectRoute(page, 'pages/jingshui/filter-element/filter-status-all')
   await expect(topPage(page).locator('.fl-card')).toHaveCount(3)
-  await page.screenshot({ path: shots + 'filter-status-all.png' })
+  await snapshot(page, 'fadm-filter-status-all')
   await topPage(page).locator('.tabbar .tab', { hasText: '我的' }).click()
   await expectRoute(page, 'pages/jingshui/my/my')
   await topPage(page).locator('.row', { hasText: '联网设置' }).click()
   await expectRoute(page, 'pages/jingshui/filter-element/filter-status-all')
   await expect(topPage(page).locator('.nav-title')).toHaveText('选择设备')
-  await page.screenshot({ path: shots + 'picker-wifi.png' })
+  await snapshot(page, 'fadm-picker-wifi')
 })

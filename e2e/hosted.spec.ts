@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, topPage } from './support'
+import { expectRoute, openApp, snapshot, topPage } from './support'
 
 test('《用户协议》 on the login shows the sample agreement in the demo', async ({ page }) => {
   await openApp(page, 'pages/login/login')
@@ -9,5 +9,5 @@ test('《用户协议》 on the login shows the sample agreement in the demo', a
   const view = topPage(page).frameLocator('iframe.h5-view')
   await expect(view.getByRole('heading', { name: '用户协议（演示）' })).toBeVisible()
   await expect(view.getByText('本协议是您与Corvane之间')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/ux/agreement.png' })
+  await snapshot(page, 'ux-agreement')
 })

@@ -83,6 +83,8 @@ test('a shop manager orders two goods to a new address with an invoice title, th
   await shot(page, 'address-form')
   await form.getByRole('button', { name: '保存' }).click()
   await expectRoute(page, 'pages/jingshui/my/u-address/address')
+  // The list reloads under its overlay, and the save's toast is still there to read.
+  await expect(page.locator('.cv-toast', { hasText: '保存成功' })).toBeVisible()
   const card = topPage(page).locator('.ua-card', { hasText: '李"&=#%' })
   await expect(card).toContainText('北京市北京市朝阳区建国路 88 号 A&B 座')
   await shot(page, 'address-list')
@@ -103,6 +105,7 @@ test('a shop manager orders two goods to a new address with an invoice title, th
   await shot(page, 'invoice-form')
   await inv.getByRole('button', { name: '保存' }).click()
   await expectRoute(page, 'pages/jingshui/my/u-invoice/u-invoice')
+  await expect(page.locator('.cv-toast', { hasText: '保存成功' })).toBeVisible()
   await shot(page, 'invoice-list')
   await topPage(page).locator('.ui-card', { hasText: '测试科技有限公司' }).click()
   await expectRoute(page, 'pages/jingshui/jsMall/jsMall')

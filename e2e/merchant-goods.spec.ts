@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, signInToMerchant, topPage } from './support'
+import { expectRoute, openApp, signInToMerchant, snapshot, topPage } from './support'
 
 test('a brand owner opens a good with its carousel, then a bar code with its QR code drawn', async ({
   page,
@@ -10,7 +10,7 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
   const goods = topPage(page)
   await expect(goods.locator('.gr').first()).toBeVisible()
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/goods.png' })
+  await snapshot(page, 'merch-goods')
   await goods.locator('.ms-input').fill('奶茶')
   await goods.locator('.ms-go').click()
   await expect
@@ -26,7 +26,7 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
   await expect(detail.locator('.m-line').first()).toHaveText('商品名称：珍珠奶茶')
   await expect(detail.locator('[data-card="formula"] .m-line').first()).toHaveText(/^工艺名称：珍珠奶茶工艺$/)
   await expect(detail.locator('.db-now')).toHaveText('2', { timeout: 6000 })
-  await page.screenshot({ path: '/tmp/shots/merch/good-detail.png' })
+  await snapshot(page, 'merch-good-detail')
   await page.goBack()
   await page.goBack()
   await expectRoute(page, 'pages/home/index')
@@ -37,7 +37,7 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
   const withLetters = codes.locator('.code', { hasText: 'AB-' }).first()
   const number = (await withLetters.locator('.m-line').first().textContent())!.replace('代码：', '')
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/barcodes.png' })
+  await snapshot(page, 'merch-barcodes')
   await withLetters.click()
   await expectRoute(page, 'pages/home/barCodeDetail/barCodeDetail')
   const qr = topPage(page)
@@ -55,7 +55,18 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
       }),
     )
     .toBeGreaterThan(500)
-  await page.screenshot({ path: '/tmp/shots/merch/barcode-detail.png' })
+  await snapshot(page, 'merch-barcode-detail')
+
+  // A row without a number: the page shows, with nothing drawn.
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.evaluate(
+    () => (location.hash = '#/pages/home/barCodeDetail/barCodeDetail?para=%7B%22id%22%3A1%7D'),
+  )
+  await expect(topPage(page).locator('.number-text')).toHaveText('商品条码：')
+  await expect(topPage(page).getByRole('button', { name: '复制' })).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(errors).toEqual([])
 })
 
 test('the categories page by its address, and a category with its goods', async ({ page }) => {
@@ -66,7 +77,7 @@ test('the categories page by its address, and a category with its goods', async 
   await expect(cates.locator('.m-card').first()).toBeVisible()
   await expect(cates.locator('.cate-n').first()).toHaveText(/^\d+个商品$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/categories.png' })
+  await snapshot(page, 'merch-categories')
   const first = cates.locator('.m-card').first()
   const name = (await first.locator('.m-line.strong').textContent())!
   await first.locator('.cate-count').click()
@@ -75,5 +86,5 @@ test('the categories page by its address, and a category with its goods', async 
   await expect(list.locator('.nav-title')).toHaveText(name)
   await expect(list.locator('.gr').first()).toBeVisible()
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/category-goods.png' })
+  await snapshot(page, 'merch-category-goods')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToMerchant, topPage } from './support'
+import { expectRoute, signInToMerchant, snapshot, topPage } from './support'
 
 test('a brand owner opens the milk-tea line: counters, both charts, a period, the data tab, back to the centre', async ({
   page,
@@ -16,7 +16,7 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   // This week's faults, or the empty text when the week had none.
   await expect(home.locator('.ring-box')).toBeVisible()
   await page.waitForTimeout(1500)
-  await page.screenshot({ path: '/tmp/shots/merch/home.png', fullPage: false })
+  await snapshot(page, 'merch-home')
 
   await home.locator('[data-chart="make"] .m-tab', { hasText: '本月' }).click()
   await expect(make).toHaveAttribute('data-points', '5')
@@ -30,7 +30,7 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   ).toEqual(['1', '3'])
   await home.evaluate((el) => el.closest('.page-host')!.scrollTo(0, 400))
   await page.waitForTimeout(1500)
-  await page.screenshot({ path: '/tmp/shots/merch/home-scrolled.png' })
+  await snapshot(page, 'merch-home-scrolled')
 
   await home.locator('.mtb-tab', { hasText: '数据' }).click()
   await expectRoute(page, 'pages/data/data_index')
@@ -38,11 +38,11 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   await expect(data.locator('.card').first()).toBeVisible()
   await expect(data.locator('.card-count').first()).toHaveText(/^\d+次$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/data.png' })
+  await snapshot(page, 'merch-data')
   await data.locator('.m-tab', { hasText: '运营数据对比' }).click()
   await expect(data.locator('.card-total').first()).toHaveText(/^总数量：\d+杯$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/data-detail.png' })
+  await snapshot(page, 'merch-data-detail')
 
   await page.goBack()
   await expectRoute(page, 'pages/preSelect/preSelect')
@@ -77,5 +77,5 @@ test('a reload keeps the product line: the tea goods list and the tea home under
     '设备分布',
   ])
   await expect(home.locator('[data-counter="made"] .counter-num')).toHaveText(/次$/)
-  await page.screenshot({ path: '/tmp/shots/qa2/reload-tea-home.png' })
+  await snapshot(page, 'qa2-reload-tea-home')
 })

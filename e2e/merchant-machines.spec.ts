@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToMerchant, topPage } from './support'
+import { expectRoute, signInToMerchant, snapshot, topPage } from './support'
 
 const log = (page: import('@playwright/test').Page, path: string) =>
   page.evaluate((p) => window.__demo!.requestLog(p).map((r) => r.params), path)
@@ -14,7 +14,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   await expect(list.locator('.m-card').first()).toBeVisible()
   await expect(list.locator('.pds-text')).toHaveText('在线')
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/device-list.png' })
+  await snapshot(page, 'merch-device-list')
 
   // Offline machines.
   await list.locator('.pds').click()
@@ -31,7 +31,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   await chooser.locator('[data-id="1"] .enter').click()
   await chooser.locator('[data-id="120"] .mark').click()
   await expect(chooser.locator('.crumb')).toHaveText(['全部', '净源科技', '华南大区'])
-  await page.screenshot({ path: '/tmp/shots/merch/chooser.png' })
+  await snapshot(page, 'merch-chooser')
   await chooser.locator('.nav-right').click()
   await expectRoute(page, 'pages/device/device_index')
   await expect(list.locator('.cl-title')).toHaveText('净源科技•华南大区')
@@ -51,13 +51,13 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   const detail = topPage(page)
   await expect(detail.locator('.info .m-line').first()).toHaveText(/^设备名称：智能奶茶机/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/device-detail.png' })
+  await snapshot(page, 'merch-device-detail')
   await detail.locator('.m-tab', { hasText: '告警记录' }).click()
   await expect(detail.locator('.m-card').first()).toHaveText(/^报警记录：/)
   await detail.locator('.m-tab', { hasText: '制作记录' }).click()
   await expect(detail.locator('.m-card').first()).toHaveText(/^制作商品：/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/device-detail-make.png' })
+  await snapshot(page, 'merch-device-detail-make')
 
   // The alarm records from the home grid, by a date range.
   await page.goBack()
@@ -84,7 +84,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
     .poll(async () => (await log(page, 'machine_milk/getList_warn_history')).at(-1)?.time_start)
     .toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/alarms.png' })
+  await snapshot(page, 'merch-alarms')
 })
 
 test('the formula and material shortcuts, the production records and the repair list open', async ({
@@ -96,14 +96,14 @@ test('the formula and material shortcuts, the production records and the repair 
   await expectRoute(page, 'pages/home/repairList/repairList')
   await expect(topPage(page).locator('.m-card').first()).toHaveText(/^设备名称：/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/repairs.png' })
+  await snapshot(page, 'merch-repairs')
   await page.goBack()
   await home.locator('.mtb-tab', { hasText: '设备' }).click()
   await topPage(page).locator('.tile', { hasText: '工艺配方管理' }).click()
   await expectRoute(page, 'pages/device/makeProcessesManage/makeProcessesManage')
   await expect(topPage(page).locator('.m-card').first()).toHaveText(/^工艺名称：/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/formulas.png' })
+  await snapshot(page, 'merch-formulas')
   await page.goBack()
   await topPage(page).locator('.tile', { hasText: '工艺原料管理' }).click()
   await expectRoute(page, 'pages/device/makeMaterialMange/makeMaterialMange')
@@ -114,5 +114,5 @@ test('the formula and material shortcuts, the production records and the repair 
   await expectRoute(page, 'pages/data/makeRecordList/makeRecordList')
   await expect(topPage(page).locator('.m-card').first()).toHaveText(/商品名称：/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/merch/records.png' })
+  await snapshot(page, 'merch-records')
 })

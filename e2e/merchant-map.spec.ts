@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToMerchant, topPage } from './support'
+import { expectRoute, signInToMerchant, snapshot, topPage } from './support'
 
 // Near the demo's shop in Shanghai's Jing'an district.
 test.use({ geolocation: { latitude: 31.2286, longitude: 121.448 }, permissions: ['geolocation'] })
@@ -16,7 +16,7 @@ test('a brand owner finds the machines on the map, taps a pin and opens its deta
   const pins = map.locator('.leaflet-marker-icon:not([data-marker-id="0"])')
   await expect(pins.first()).toBeVisible()
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/map/map.png' })
+  await snapshot(page, 'map-map')
 
   await self.click()
   await expect(page.locator('.cv-toast')).toContainText('当前位置：上海市上海市')
@@ -31,7 +31,7 @@ test('a brand owner finds the machines on the map, taps a pin and opens its deta
   // The map makes room for the popup.
   expect((await map.locator('.map-box').boundingBox())!.height).toBe(box!.height - 150)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/shots/map/map-popup.png' })
+  await snapshot(page, 'map-map-popup')
 
   const shop = (await pop.locator('.m-line', { hasText: '所属门店：' }).textContent())!.replace(
     '所属门店：',
@@ -56,18 +56,18 @@ test('the tea-line account opens a tea machine from the map', async ({ page }) =
   await expect(detail.locator('.m-card').first()).toContainText('设备名称：智能茶饮机')
   await expect(detail.locator('.m-card', { hasText: '设备参数' })).toContainText('锅炉温度（°C）：')
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/map/tea-detail.png' })
+  await snapshot(page, 'map-tea-detail')
   await detail.locator('[data-card="params"]').evaluate((e) => e.scrollIntoView())
-  await page.screenshot({ path: '/tmp/shots/map/tea-detail-state.png' })
+  await snapshot(page, 'map-tea-detail-state')
 
   await detail.locator('.m-tab', { hasText: '配方参数' }).click()
   const formula = detail.locator('[data-formula]').first()
   await expect(formula.locator('.formula-title')).toHaveText(/^.+茶：.+/)
-  await page.screenshot({ path: '/tmp/shots/map/tea-detail-formulas.png' })
+  await snapshot(page, 'map-tea-detail-formulas')
   await detail.locator('.m-tab', { hasText: '告警记录' }).click()
   await expect(detail.locator('.m-card').first()).toHaveText(/^报警记录：/)
   await expect(page.locator('.cv-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/map/tea-detail-warn.png' })
+  await snapshot(page, 'map-tea-detail-warn')
 })
 
 test.describe('without the position permission', () => {
@@ -78,7 +78,7 @@ test.describe('without the position permission', () => {
     await signInToMerchant(page, '13800000003')
     await topPage(page).locator('.grid-cell', { hasText: '设备分布' }).click()
     await expectRoute(page, 'pages/home/devicesOnMap/devicesOnMap')
-    await expect(page.locator('.van-toast')).toContainText('定位失败，请检查定位权限是否打开')
+    await expect(page.locator('.cv-toast')).toContainText('定位失败，请检查定位权限是否打开')
     const map = topPage(page)
     await expect(map.locator('[data-marker-id="0"]')).toHaveCount(0)
     // Around the start centre in Beijing: the Chaoyang shop's machines, one of them within the map.
@@ -91,7 +91,7 @@ test.describe('without the position permission', () => {
       })
     })
     expect(inside).toBeGreaterThanOrEqual(0)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await page.locator('.cv-toast').waitFor({ state: 'hidden' })
     await map.locator('.leaflet-marker-icon').nth(inside).click()
     await expect(page.locator('.map-pop')).toContainText('所属门店：北京朝阳店')
   })

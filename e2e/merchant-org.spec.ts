@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, topPage } from './support'
+import { expectRoute, openApp, signInToMerchant, snapshot, topPage } from './support'
 
 // The page at the phone size once its overlay and toasts have gone (not kept in the repository).
 async function snap(page: Page, name: string): Promise<void> {
   await expect(page.locator('.cv-loading')).toBeHidden()
+  if (!process.env.SHOTS_DIR) return
   await page.waitForTimeout(1600)
-  await page.screenshot({ path: `/tmp/shots/acct/${name}.png` })
+  await snapshot(page, `acct-${name}`)
 }
 
 test('a brand owner signs in on the account login, opens the my page, adds an area with a shop bound to a free machine, and sees the shop', async ({
@@ -120,4 +121,46 @@ test('a brand owner signs in on the account login, opens the my page, adds an ar
   await expectRoute(page, 'pages/home/shopManage/shopManage')
   await expect(topPage(page).locator('.org-info')).toContainText('地址：湖北省武汉市江汉区解放大道1号')
   await snap(page, 'shop-detail')
+})
+
+test('refusing the consent on the account login shows the declined page, which leads back to the dialog', async ({
+  page,
+}) => {
+  await openApp(page, 'pages/my/login/login')
+  const login = topPage(page)
+  await login.getByRole('button', { name: '不同意并退出' }).click()
+  await expect(page.getByRole('alert')).toContainText('无法使用Corvane管家')
+  await snapshot(page, 'acct-consent-declined')
+  await page.getByRole('button', { name: '重新查看用户协议和隐私政策' }).click()
+  await expect(login.locator('.ap-mask')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('cv:agree_alertPrivacy'))).toBeNull()
+})
+
+test('the profile picture: a file that is no picture is refused before sending, a PNG is stored', async ({
+  page,
+}) => {
+  await signInToMerchant(page, '13800000003')
+  await page.evaluate(() => (location.hash = '#/pages/my/userInfo/userInfo'))
+  await expectRoute(page, 'pages/my/userInfo/userInfo')
+  const profile = topPage(page)
+  const avatar = profile.locator('.ui-avatar')
+  const before = await avatar.getAttribute('src')
+  const pick = async (name: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser')
+    await profile.locator('.ui-row').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
+  }
+
+  await pick('a.png', Buffer.from('plain text, not a picture'))
+  await expect(page.locator('.cv-toast')).toHaveText('请选择PNG、JPEG、WebP或GIF图片')
+  await expect(avatar).toHaveAttribute('src', before!)
+  expect(await page.evaluate(() => window.__demo!.requestLog('file/upload_image').length)).toBe(0)
+
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  await pick('b.png', png)
+  await expect(page.locator('.cv-toast')).toHaveText('上传成功')
+  await expect(avatar).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute } from './support'
+import { expectRoute, snapshot } from './support'
 
 test.use({
   userAgent:
@@ -41,7 +41,7 @@ test.describe('first-start privacy prompt on Android', () => {
     await expect(page.locator('.privacy-title')).toHaveCount(0)
     await page.waitForFunction(() => !!window.__demo)
     expect(await page.evaluate(() => window.__demo!.requestLog().length)).toBe(0)
-    await page.screenshot({ path: '/tmp/shots/ux/privacy-declined.png' })
+    await snapshot(page, 'ux-privacy-declined')
 
     await page.getByRole('button', { name: '重新查看用户协议和隐私政策' }).click()
     await expect(page.locator('.privacy-title')).toHaveText('用户协议和隐私政策')

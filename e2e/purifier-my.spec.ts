@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToPurifiers, topPage } from './support'
-
-const shots = '/tmp/shots/fadm/'
+import { expectRoute, signInToPurifiers, snapshot, topPage } from './support'
 
 test('the super administrator adds a brand account and resets its password', async ({ page }) => {
   await signInToPurifiers(page, '13800000001')
@@ -10,14 +8,14 @@ test('the super administrator adds a brand account and resets its password', asy
   await expectRoute(page, 'pages/jingshui/my/my')
   const my = topPage(page)
   await expect(my.locator('.head-line')).toHaveText(['当前角色：超级管理员', '当前用户：demo_super'])
-  await page.screenshot({ path: shots + 'my-admin.png' })
+  await snapshot(page, 'fadm-my-admin')
 
   await my.locator('.row', { hasText: '权限设置' }).click()
   await expectRoute(page, 'pages/jingshui/my/permission-admin-brand-mange')
   const brands = topPage(page)
   const card = brands.locator('.card', { hasText: '清泉水业' })
   await expect(card).toBeVisible()
-  await page.screenshot({ path: shots + 'brands.png' })
+  await snapshot(page, 'fadm-brands')
 
   await card.getByRole('button', { name: '管理账号' }).click()
   await expectRoute(page, 'pages/jingshui/my/permission-brand-mobile')
@@ -26,7 +24,7 @@ test('the super administrator adds a brand account and resets its password', asy
   await accounts.getByRole('button', { name: '新增' }).click()
   await accounts.getByPlaceholder('请输入手机号').fill('13900000888')
   await accounts.getByPlaceholder('请输入密码').fill('first-pass')
-  await page.screenshot({ path: shots + 'account-form.png' })
+  await snapshot(page, 'fadm-account-form')
   await accounts.locator('.alert-confirm').click()
   const added = accounts.locator('.card', { hasText: '账号：13900000888' })
   await expect(added).toBeVisible()
@@ -36,7 +34,7 @@ test('the super administrator adds a brand account and resets its password', asy
   const password = accounts.locator('.password')
   await expect(password).toHaveText(/^\d{6}$/)
   await expect(page.locator('.van-dialog')).toBeHidden()
-  await page.screenshot({ path: shots + 'password-reset.png' })
+  await snapshot(page, 'fadm-password-reset')
   // What the back-end answered is what the dialog shows.
   const sent = await page.evaluate(
     () => window.__demo!.requestLog('user/company_mobile_resetPassword').length,
@@ -57,12 +55,12 @@ test('the shop manager sets the shop address and signs out', async ({ page, cont
   const my = topPage(page)
   await expect(my.locator('.address')).toHaveText('门店地址：请选择门店地址')
   await expect(my.locator('.devices .row')).toHaveText(['设备激活单机'])
-  await page.screenshot({ path: shots + 'my-shop.png' })
+  await snapshot(page, 'fadm-my-shop')
 
   await my.locator('.address').click()
   const sheet = page.locator('.loc-sheet')
   await expect(sheet.locator('.loc-item').first()).toContainText('当前位置')
-  await page.screenshot({ path: shots + 'location-chooser.png' })
+  await snapshot(page, 'fadm-location-chooser')
   await sheet.locator('.loc-item', { hasText: '福田中心店' }).click()
   await expect(my.locator('.address')).toHaveText('门店地址：广东省深圳市福田区福华三路88号')
 
@@ -81,13 +79,13 @@ test('the about page shows the maker and leads back to the product centre', asyn
   await signInToPurifiers(page, '13800000003')
   await topPage(page).locator('.tabbar .tab', { hasText: '我的' }).click()
   await expectRoute(page, 'pages/jingshui/my/my')
-  await page.screenshot({ path: shots + 'my-brand.png' })
+  await snapshot(page, 'fadm-my-brand')
   await topPage(page).locator('.row', { hasText: '关于我们' }).click()
   await expectRoute(page, 'pages/jingshui/my/about')
   const about = topPage(page)
   await expect(about.locator('.version')).toHaveText('Corvane管家 V1.0.3')
   await expect(about.locator('.desc strong')).toHaveText('Corvane管家')
-  await page.screenshot({ path: shots + 'about.png' })
+  await snapshot(page, 'fadm-about')
   await about.locator('.nav-back').click()
   await expectRoute(page, 'pages/preSelect/preSelect')
 })
@@ -100,9 +98,9 @@ test('the settings entry takes the brand code and a device ID', async ({ page })
   const settings = topPage(page)
   await expect(settings.locator('.row input').first()).toHaveValue('JY001')
   await settings.getByPlaceholder('请输入设备ID编号').fill('JSJ20261000')
-  await page.screenshot({ path: shots + 'settings.png' })
+  await snapshot(page, 'fadm-settings')
   await settings.getByPlaceholder('请输入设备ID编号').fill('')
   await settings.locator('.row', { hasText: '设备ID' }).getByRole('button', { name: '进入' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('请输入设备Id')
+  await expect(page.locator('.cv-toast')).toHaveText('请输入设备Id')
   await expectRoute(page, 'pages/jingshui/my/permission-settings')
 })

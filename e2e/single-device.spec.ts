@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, topPage } from './support'
+import { expectRoute, openApp, snapshot, topPage } from './support'
 
 const SN = 'JSJ20270005'
 
@@ -63,5 +63,5 @@ test('a shop manager signs in, connects the standalone purifier and reads it', a
   expect(logs.history[0].content).toMatch(/^014500000014/)
   expect(logs.sent).toContain(logs.history[0].content)
 
-  await page.screenshot({ path: 'test-results/single-device.png' })
+  await snapshot(page, 'single-device')
 })

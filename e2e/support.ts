@@ -56,3 +56,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(2500)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
+
+/** A picture of the page as it is now, into SHOTS_DIR when that names a folder (never the repository). */
+export async function snapshot(page: Page, name: string, opts: { fullPage?: boolean } = {}): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage: opts.fullPage })
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, topPage } from './support'
+import { expectRoute, snapshot, topPage } from './support'
 
 test.use({
   userAgent:
@@ -33,7 +33,7 @@ for (const force of [0, 1]) {
     expect((await download).suggestedFilename()).toMatch(/\.apk$/)
     await expect(dialog.getByRole('status')).toHaveText('安装包已下载，请打开它完成安装')
     await expect(dialog.getByRole('button', { name: '重新下载' })).toBeVisible()
-    await page.screenshot({ path: `/tmp/shots/ux/update-${force}.png` })
+    await snapshot(page, `ux-update-${force}`)
     if (force) {
       await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0)
     } else {

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pictureUrlOf, toUploadDoc } from './upload-picture'
+import { http, HttpResponse } from 'msw'
+import { pictureProblem, toUploadDoc, uploadAnswerOf } from './upload-picture'
+import { pictureType } from './picture-kind'
 import * as ui from '@/platform/ui'
+import { apiBase } from '@/config/app'
 import { signInSession } from '@/test-support/mount-page'
 import { until } from '@/test-support/flush'
-import { requestLog, setFault } from '@demo/node'
+import { fakePicture, pictureFile } from '@/test-support/pictures'
+import { demoServer, requestLog, setFault } from '@demo/node'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -12,47 +16,151 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: vi.fn(),
 }))
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  demoServer.resetHandlers()
+})
 
-describe('what counts as an uploaded picture', () => {
+const bytes = (...b: Array<number | string>) =>
+  new Uint8Array(b.flatMap((x) => (typeof x === 'number' ? [x] : [...x].map((c) => c.charCodeAt(0)))))
+
+describe('which files are pictures', () => {
   it.each([
-    { body: '{"code":0,"msg":"ok","data":"https://x/a.png"}', url: 'https://x/a.png' },
-    { body: '{"code":"0","data":"https://x/a.png"}', url: 'https://x/a.png' },
-    { body: '{"code":1,"msg":"图片过大","data":"https://x/a.png"}', url: null },
-    { body: '{"code":0,"data":null}', url: null },
-    { body: '{"code":0,"data":""}', url: null },
-    { body: '{"code":0,"data":{"url":"https://x/a.png"}}', url: null },
-    { body: '{"data":"https://x/a.png"}', url: null },
-    { body: '<html>502</html>', url: null },
-    { body: 'null', url: null },
-  ])('$body gives $url', ({ body, url }) => {
-    expect(pictureUrlOf(body)).toBe(url)
+    { name: 'PNG', head: bytes(0x89, 'PNG\r\n\x1a\n', 0, 0, 0, 13), type: 'image/png' },
+    { name: 'JPEG', head: bytes(0xff, 0xd8, 0xff, 0xdb), type: 'image/jpeg' },
+    { name: 'GIF87a', head: bytes('GIF87a'), type: 'image/gif' },
+    { name: 'GIF89a', head: bytes('GIF89a'), type: 'image/gif' },
+    { name: 'WebP', head: bytes('RIFF', 0x24, 0, 0, 0, 'WEBPVP8 '), type: 'image/webp' },
+    { name: 'a WAV (RIFF, not WebP)', head: bytes('RIFF', 0x24, 0, 0, 0, 'WAVEfmt '), type: null },
+    { name: 'a PNG cut short', head: bytes(0x89, 'PNG\r\n'), type: null },
+    { name: 'an SVG', head: bytes('<svg xmlns="'), type: null },
+    { name: 'a text', head: bytes('hello world!'), type: null },
+    { name: 'nothing', head: bytes(), type: null },
+  ])('$name: $type', ({ head, type }) => {
+    expect(pictureType(head)).toBe(type)
+  })
+
+  it.each([
+    { name: 'a small PNG', file: pictureFile('png', 42), problem: null },
+    { name: 'a JPEG at the limit', file: pictureFile('jpeg', 512 * 1024), problem: null },
+    { name: 'a WebP', file: pictureFile('webp'), problem: null },
+    { name: 'a GIF', file: pictureFile('gif'), problem: null },
+    { name: 'an empty file', file: fakePicture(''), problem: '所选文件是空的，请重新选择' },
+    {
+      name: 'a text named .png',
+      file: fakePicture('42 bytes of plain text, not a picture at all'),
+      problem: '请选择PNG、JPEG、WebP或GIF图片',
+    },
+    {
+      name: 'an SVG carrying a script',
+      file: fakePicture('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'a.svg'),
+      problem: '请选择PNG、JPEG、WebP或GIF图片',
+    },
+    {
+      name: 'a picture one byte too large',
+      file: pictureFile('png', 512 * 1024 + 1),
+      problem: '图片不能超过512K',
+    },
+    { name: 'a 5 MB picture', file: pictureFile('jpeg', 5 * 1024 * 1024), problem: '图片不能超过512K' },
+  ])('$name: $problem', async ({ file, problem }) => {
+    expect(await pictureProblem(file)).toBe(problem)
+  })
+})
+
+describe('what the upload reply says', () => {
+  it.each([
+    { body: '{"code":0,"msg":"ok","data":"https://x/a.png"}', answer: { url: 'https://x/a.png' } },
+    { body: '{"code":"0","data":"https://x/a.png"}', answer: { url: 'https://x/a.png' } },
+    {
+      body: '{"code":1,"msg":"图片不能超过512K","data":"https://x/a.png"}',
+      answer: { refused: '图片不能超过512K' },
+    },
+    { body: '{"code":1,"msg":""}', answer: { refused: '上传失败' } },
+    { body: '{"code":0,"data":null}', answer: { broken: true } },
+    { body: '{"code":0,"data":""}', answer: { broken: true } },
+    { body: '{"code":0,"data":42}', answer: { broken: true } },
+    { body: '{"code":0,"data":["https://x/a.png"]}', answer: { broken: true } },
+    { body: '{"code":0,"data":{"url":"https://x/a.png"}}', answer: { broken: true } },
+    { body: '{"data":"https://x/a.png"}', answer: { broken: true } },
+    { body: '{"code":"","data":"https://x/a.png"}', answer: { broken: true } },
+    { body: '<html>502</html>', answer: { broken: true } },
+    { body: 'null', answer: { broken: true } },
+  ])('$body', ({ body, answer }) => {
+    expect(uploadAnswerOf(body)).toEqual(answer)
   })
 })
 
 describe('the upload', () => {
-  const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
-
-  it('sends the file as "image" and hands back the stored address', async () => {
-    signInSession('13800000003')
+  const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
+  const upload = async (file: Blob) => {
     const got: string[] = []
-    toUploadDoc(picture(), (url) => got.push(url))
-    await until(() => got.length > 0)
-    expect(got[0]).toMatch(/^data:image\/png;base64,/)
+    await toUploadDoc(file, (url) => got.push(url))
+    await until(() => vi.mocked(ui.showToast).mock.calls.length > 0)
+    return got
+  }
+
+  it('sends the picture as "image" and hands back the stored address', async () => {
+    signInSession('13800000003')
+    const got = await upload(pictureFile('jpeg'))
+    expect(got[0]).toMatch(/^data:image\/jpeg;base64,/)
     expect(requestLog('file/upload_image')[0].params.image).toBeInstanceOf(Blob)
-    expect(vi.mocked(ui.showToast)).toHaveBeenCalledWith({ title: '上传成功', icon: 'none' })
+    expect(toasts()).toEqual(['上传成功'])
   })
 
   it.each([
-    { name: 'a refusal', fault: { kind: 'refuse', msg: '图片过大' } as const },
-    { name: 'a server error', fault: { kind: 'http500' } as const },
-  ])('$name says the upload failed and hands back nothing', async ({ fault }) => {
+    { name: 'an empty file', file: fakePicture('') },
+    { name: 'a text', file: fakePicture('not a picture') },
+    { name: 'a large picture', file: pictureFile('png', 600 * 1024) },
+  ])('$name is not sent and says why', async ({ file }) => {
+    signInSession('13800000003')
+    const got = await upload(file)
+    expect(got).toEqual([])
+    expect(requestLog('file/upload_image')).toHaveLength(0)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([await pictureProblem(file)])
+  })
+
+  it.each([
+    {
+      name: 'a refusal shows its reason',
+      fault: { kind: 'refuse', msg: '图片不能超过512K' } as const,
+      toast: '图片不能超过512K',
+    },
+    { name: 'a server error', fault: { kind: 'http500' } as const, toast: '上传失败' },
+    { name: 'a reply that is not JSON', fault: { kind: 'not-json' } as const, toast: '上传失败' },
+  ])('$name, and hands back nothing', async ({ fault, toast }) => {
     signInSession('13800000003')
     setFault('file/upload_image', fault)
-    const got: string[] = []
-    toUploadDoc(picture(), (url) => got.push(url))
-    await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
+    const got = await upload(pictureFile())
     expect(got).toEqual([])
-    expect(vi.mocked(ui.showToast)).toHaveBeenCalledWith({ title: '上传失败', icon: 'error' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual([toast])
+  })
+
+  it('a success whose data is not an address hands back nothing', async () => {
+    signInSession('13800000003')
+    demoServer.use(
+      http.post(`${apiBase}file/upload_image`, () => HttpResponse.json({ code: 0, msg: 'ok', data: 42 })),
+    )
+    const got = await upload(pictureFile())
+    expect(got).toEqual([])
+    expect(toasts()).toEqual(['上传失败'])
+  })
+})
+
+describe('the demo back-end refuses what the real one would', () => {
+  it.each([
+    { name: 'an empty file', file: fakePicture(''), msg: /^请(上传|选择)图片$/ },
+    { name: 'a text named .png', file: fakePicture('<html></html>'), msg: '请上传图片' },
+    { name: 'a picture over 512K', file: pictureFile('png', 512 * 1024 + 1), msg: '图片不能超过512K' },
+  ])('$name: $msg', async ({ file, msg }) => {
+    const user = signInSession('13800000003')
+    const form = new FormData()
+    form.append('uid', String(user.id))
+    form.append('token', String(user.token))
+    form.append('image', file, 'image')
+    const reply = await (await fetch(`${apiBase}file/upload_image`, { method: 'POST', body: form })).json()
+    expect(reply.code).toBe(1)
+    expect(reply.msg).toMatch(msg)
   })
 })

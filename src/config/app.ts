@@ -8,6 +8,8 @@ export const appConfig = {
   socketTimeout: 60000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,
+  /** The largest picture an upload sends (the back-end refuses bigger ones). */
+  pictureMaxBytes: 512 * 1024,
   windowBackground: '#F8F8F8',
   statusBarBackground: '#FFFFFF',
   platformBar: { background: '#FFFFFF', text: '#000000' },

@@ -1,10 +1,10 @@
 // App runtime: leaving the app, and the phone's settings. A browser tab cannot always close itself,
-// so the page is emptied; it cannot open the phone's settings either, so it says where to look.
+// so the caller says what stays on screen; it cannot open the phone's settings either, so it says
+// where to look.
 import { showToast } from './ui'
 
 export function exitApp(): void {
   window.close()
-  document.body.replaceChildren()
 }
 
 /** "app": the app's own page of the system settings (iOS); "system": the settings screen, as a new task. */

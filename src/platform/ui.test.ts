@@ -1,29 +1,121 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, loadToastWidget, showLoading, showToast, TOAST_ICONS } from './ui'
+import { pageLeft, setTopPageReader } from './nav/page-events'
 
-const widget = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+// Vant's toasts as instances: each one shown until closed, reopened in place.
+interface Fake {
+  props: Record<string, unknown>
+  up: boolean
+  open(p: Record<string, unknown>): void
+  close(): void
+}
+const widget = vi.hoisted(() => {
+  const made: Fake[] = []
+  return {
+    made,
+    allowMultipleToast: vi.fn(),
+    showToast: vi.fn((props: Record<string, unknown>) => {
+      const t: Fake = {
+        props,
+        up: true,
+        open(p) {
+          t.props = p
+          t.up = true
+        },
+        close() {
+          t.up = false
+        },
+      }
+      made.push(t)
+      return t
+    }),
+  }
+})
 vi.mock('./ui-toast', () => widget)
 
+const onScreen = () => widget.made.filter((t) => t.up).map((t) => t.props.message)
+const closeAll = () => {
+  showToast({ title: '' })
+  for (const t of widget.made) t.close()
+}
+
 describe('toasts before and after the widget has loaded', () => {
-  it('before it loads, only the newest call shows, and an overlay closed meanwhile never opens', async () => {
+  it('before it loads, only the newest toast shows, and an overlay closed meanwhile never opens', async () => {
     showLoading({ title: '登录中' })
     hideLoading()
+    showToast({ title: '请稍候' })
     showToast({ title: '登录成功', icon: 'success' })
     await loadToastWidget()
-    expect(widget.showLoadingToast).not.toHaveBeenCalled()
     expect(widget.showToast).toHaveBeenCalledTimes(1)
     expect(widget.showToast.mock.calls[0][0]).toMatchObject({
       message: '登录成功',
       type: 'success',
       icon: TOAST_ICONS.success,
     })
+    expect(onScreen()).toEqual(['登录成功'])
+  })
+})
+
+describe('a toast and the overlay', () => {
+  beforeEach(async () => {
+    await loadToastWidget()
+    closeAll()
+    setTopPageReader(() => undefined)
   })
 
-  it('once loaded, calls go straight through and the overlay closes', () => {
+  it('an overlay opened while a toast is up shows beside it, and hiding it leaves the toast', () => {
+    showToast({ title: '编辑成功', icon: 'none' })
+    showLoading({ title: '加载中...' })
+    expect(onScreen()).toEqual(['编辑成功', '加载中...'])
+    hideLoading()
+    hideLoading()
+    expect(onScreen()).toEqual(['编辑成功'])
+  })
+
+  it('beside a toast the overlay stands below it, and moves to the middle once the toast has gone', () => {
+    showToast({ title: '保存成功' })
+    showLoading({ title: '加载中...' })
+    const [toast, overlay] = widget.made.filter((t) => t.up)
+    expect(overlay.props.position).toBe('bottom')
+    // The toast's time is up: Vant closes it by itself.
+    toast.up = false
+    ;(toast.props.onClose as () => void)()
+    expect(overlay.props).toMatchObject({ position: 'middle', message: '加载中...' })
+    expect(onScreen()).toEqual(['加载中...'])
+    hideLoading()
     showLoading({ title: '加载中' })
-    expect(widget.showLoadingToast).toHaveBeenCalledTimes(1)
-    hideLoading()
-    hideLoading()
-    expect(widget.closeToast).toHaveBeenCalledTimes(1)
+    expect(widget.made.find((t) => t.up)!.props.position).toBe('middle')
+  })
+
+  it('a toast takes an open overlay down, and a later overlay reuses one widget', () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '网络连接失败', icon: 'none' })
+    expect(onScreen()).toEqual(['网络连接失败'])
+    showLoading({ title: '加载中' })
+    showLoading({ title: '上传中...' })
+    expect(onScreen()).toEqual(['网络连接失败', '上传中...'])
+  })
+
+  const pageA = { id: 'a' }
+  const pageB = { id: 'b' }
+  it.each([
+    { name: 'leaving the page that opened it closes it', opener: pageA, left: pageA, up: false },
+    { name: 'leaving another page keeps it', opener: pageB, left: pageA, up: true },
+    { name: 'one opened before any page stays', opener: undefined, left: pageA, up: true },
+  ])('the overlay: $name', ({ opener, left, up }) => {
+    setTopPageReader(() => pageA)
+    showLoading({ title: '加载中' })
+    setTopPageReader(() => opener)
+    if (opener !== pageA) showLoading({ title: '加载中' })
+    pageLeft(left)
+    expect(onScreen()).toEqual(up ? ['加载中'] : [])
+  })
+
+  it("a page's leaving never closes a toast", () => {
+    setTopPageReader(() => pageA)
+    showLoading({ title: '加载中' })
+    showToast({ title: '保存成功' })
+    pageLeft(pageA)
+    expect(onScreen()).toEqual(['保存成功'])
   })
 })

@@ -1,31 +1,79 @@
 // Toasts, the loading overlay and modals, drawn with Vant.
+import { currentTopPage, onPageLeft } from './nav/page-events'
+
 type ToastWidget = typeof import('./ui-toast')
+type ToastProps = Parameters<ToastWidget['showToast']>[0] & object
+
+// A toast and the overlay are two widgets: an overlay opened while a toast is up shows with it.
+interface Shown {
+  open(props: ToastProps): void
+  close(): void
+}
+interface Slot {
+  /** Mounted, possibly still fading out; reopened rather than mounted twice. */
+  shown: Shown | null
+  /** Asked for before the widget arrived. */
+  pending: ToastProps | null
+  /** What it shows now. */
+  props: ToastProps | null
+  open: boolean
+}
+const toastSlot: Slot = { shown: null, pending: null, props: null, open: false }
+const overlaySlot: Slot = { shown: null, pending: null, props: null, open: false }
 
 let widget: ToastWidget | null = null
 let loadingWidget: Promise<void> | null = null
-// Asked for before the widget arrived: only the newest counts, as only the newest would show.
-let pending: ((w: ToastWidget) => void) | null = null
 
 /** The boot loads the widget once the first page has painted; a call before that waits for it. */
 export function loadToastWidget(): Promise<void> {
   loadingWidget ??= import('./ui-toast').then((w) => {
     widget = w
-    const run = pending
-    pending = null
-    run?.(w)
+    w.allowMultipleToast(true)
+    // The overlay first, so a toast asked for with it lands above it.
+    for (const slot of [overlaySlot, toastSlot]) {
+      const props = slot.pending
+      slot.pending = null
+      if (props) openIn(slot, props)
+    }
   })
   return loadingWidget
 }
 
-function withWidget(run: (w: ToastWidget) => void): void {
-  if (widget) return run(widget)
-  pending = run
-  void loadToastWidget()
+function openIn(slot: Slot, props: ToastProps): void {
+  slot.open = true
+  slot.props = props
+  if (!widget) {
+    slot.pending = props
+    void loadToastWidget()
+    return
+  }
+  // A toast also ends by itself once its time is up.
+  const onClose = () => {
+    if (slot.shown !== shown || !slot.open) return
+    slot.open = false
+    if (slot === toastSlot) centreOverlay()
+  }
+  // Vant unmounts a closed toast once it has faded out; till then it is the one to reopen.
+  const onClosed = () => {
+    if (slot.shown === shown) slot.shown = null
+  }
+  const withEnd = { ...props, onClose, onClosed } as ToastProps
+  const shown: Shown = slot.shown ?? (widget.showToast(withEnd) as unknown as Shown)
+  if (slot.shown) shown.open(withEnd)
+  slot.shown = shown
 }
 
-function closeWidget(): void {
-  if (widget) widget.closeToast()
-  else pending = null
+function closeIn(slot: Slot): void {
+  slot.open = false
+  slot.pending = null
+  slot.shown?.close()
+}
+
+// While a toast is up the overlay stands below it, so both can be read; then it moves to the middle.
+function centreOverlay(): void {
+  const props = overlaySlot.props
+  if (overlaySlot.open && props && props.position !== 'middle')
+    openIn(overlaySlot, { ...props, position: 'middle' })
 }
 
 export interface ToastOptions {
@@ -36,6 +84,8 @@ export interface ToastOptions {
 }
 
 const DEFAULT_TOAST_MS = 1500
+// Above the overlay and the dialogs (Vant counts up from 2000), so an overlay opened later never hides it.
+const TOAST_Z_INDEX = 9000
 
 const picture = (path: string) =>
   'data:image/svg+xml,' +
@@ -47,40 +97,47 @@ export const TOAST_ICONS = {
   error: picture('M24 6a18 18 0 1 0 0 36a18 18 0 1 0 0-36M24 14v13M24 33v1'),
 }
 
-let loadingOpen = false
-
+/** A toast takes an open overlay down: what it says is the end of that wait. */
 export function showToast(opts: ToastOptions): void {
-  loadingOpen = false
+  closeIn(overlaySlot)
   const icon = opts.icon ?? 'none'
-  withWidget((w) =>
-    w.showToast({
-      message: opts.title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-      icon: icon === 'none' ? undefined : TOAST_ICONS[icon],
-      duration: opts.duration ?? DEFAULT_TOAST_MS,
-      forbidClick: false,
-      className: 'cv-toast',
-    }),
-  )
+  openIn(toastSlot, {
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+    message: opts.title,
+    icon: icon === 'none' ? '' : TOAST_ICONS[icon],
+    duration: opts.duration ?? DEFAULT_TOAST_MS,
+    forbidClick: false,
+    className: 'cv-toast',
+    zIndex: TOAST_Z_INDEX,
+  })
 }
 
-/** The overlay shows a short text and lets taps through. */
+// The overlay belongs to the page on top when it opened; leaving that page closes it, while an
+// overlay opened since by another page stays.
+let overlayOwner: object | undefined
+onPageLeft((page) => {
+  if (overlaySlot.open && overlayOwner === page) hideLoading()
+})
+
+/** The overlay shows a short text and lets taps through; a toast on screen stays for its time. */
 export function showLoading(opts: { title: string } = { title: '加载中' }): void {
-  loadingOpen = true
-  withWidget((w) =>
-    w.showLoadingToast({ message: opts.title, duration: 0, forbidClick: false, className: 'cv-loading' }),
-  )
+  overlayOwner = currentTopPage()
+  openIn(overlaySlot, {
+    type: 'loading',
+    message: opts.title,
+    icon: '',
+    duration: 0,
+    forbidClick: false,
+    className: 'cv-loading',
+    position: toastSlot.open ? 'bottom' : 'middle',
+  })
 }
 
+/** Closes the overlay only; a toast keeps its time. */
 export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
-  closeWidget()
-}
-
-export function hideToast(): void {
-  loadingOpen = false
-  closeWidget()
+  if (!overlaySlot.open) return
+  overlayOwner = undefined
+  closeIn(overlaySlot)
 }
 
 export interface ModalOptions {

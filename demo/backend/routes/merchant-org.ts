@@ -6,6 +6,7 @@ import { merchantDb, TOP_PARENT, type MerchantDepartment } from '../db/merchant'
 import { orgDb, profileOf, type OrgProfile } from '../db/merchant-org'
 import { accountOf } from '../db/purifiers'
 import { SIGNED_OUT, text, withUser } from './merchant'
+import { pictureType } from '@/common/picture-kind'
 
 const isAdmin = (u: DemoUser) => u.admin_role_id === '1' || u.admin_role_id === '2'
 const ownBrands = (u: DemoUser) =>
@@ -306,12 +307,15 @@ const MAX_BYTES = 512 * 1024
 defineRoute('POST', 'file/upload_image', async (params) => {
   if (!accountOf(params.uid, params.token)) return refuse(SIGNED_OUT)
   const file = params.image
+  // An empty file part may not arrive at all.
   if (!(file instanceof Blob)) return refuse('请选择图片')
-  if (!/^image\//.test(file.type) && file.type !== '') return refuse('请上传图片')
+  // Told by the content, as a real picture store checks it: an empty file or a text is no picture.
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const type = pictureType(bytes)
+  if (!type) return refuse('请上传图片')
   if (file.size > MAX_BYTES) return refuse('图片不能超过512K')
   // The demo has no file store: the picture comes back as a data address.
-  const bytes = new Uint8Array(await file.arrayBuffer())
   let bin = ''
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return ok(`data:${file.type || 'image/png'};base64,${btoa(bin)}`, '上传成功')
+  return ok(`data:${type};base64,${btoa(bin)}`, '上传成功')
 })

@@ -14,6 +14,7 @@ import { listenerCount } from '@/platform/events'
 import { requestLog, setFault } from '@demo/node'
 import { merchantDb } from '@demo/backend/db/merchant'
 import { orgDb } from '@demo/backend/db/merchant-org'
+import { fakePicture, pictureFile } from '@/test-support/pictures'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -50,11 +51,11 @@ afterEach(() => {
 })
 
 describe('brand form', () => {
-  const pickPicture = () =>
+  const pickPicture = (file: File = pictureFile()) =>
     vi.mocked(picker.chooseImage).mockImplementationOnce((o) =>
       o.success({
         tempFilePaths: ['blob:x'],
-        tempFiles: [new File([new Uint8Array([1, 2])], 'a.png', { type: 'image/png' })],
+        tempFiles: [file],
       }),
     )
 
@@ -130,11 +131,18 @@ describe('brand form', () => {
     const { wrapper } = await openMerchantPage(AddBrand, { query: { id: '2' } })
     expect(wrapper.find('.nav-title').text()).toBe('编辑品牌')
     const logo = wrapper.find('img.org-picture').attributes('src')
-    setFault('file/upload_image', { kind: 'refuse', msg: '图片过大', data: 'https://bad/x.png' })
+    setFault('file/upload_image', { kind: 'refuse', msg: '图片不能超过512K', data: 'https://bad/x.png' })
     pickPicture()
     await wrapper.find('.org-picture').trigger('click')
     await settle()
-    expect(lastToast()).toBe('上传失败')
+    expect(lastToast()).toBe('图片不能超过512K')
+    expect(wrapper.find('img.org-picture').attributes('src')).toBe(logo)
+    // A text named like a picture is not even sent.
+    pickPicture(fakePicture('not a picture'))
+    await wrapper.find('.org-picture').trigger('click')
+    await settle()
+    expect(lastToast()).toBe('请选择PNG、JPEG、WebP或GIF图片')
+    expect(requestLog('file/upload_image')).toHaveLength(1)
     expect(wrapper.find('img.org-picture').attributes('src')).toBe(logo)
     await save(wrapper)
     await settle()

@@ -15,11 +15,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { globalData } from '@/app/global-data'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
-import * as runtime from '@/platform/runtime'
 import * as push from '@/platform/push'
 import * as picker from '@/platform/image-picker'
 import { requestLog, setFault } from '@demo/node'
 import { findByMobile } from '@demo/backend/db/users'
+import { pictureFile } from '@/test-support/pictures'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -34,10 +34,6 @@ vi.mock('@/platform/nav', async (orig) => ({
   navigateBack: vi.fn(),
   redirectTo: vi.fn(),
   reLaunch: vi.fn(),
-}))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  exitApp: vi.fn(),
 }))
 vi.mock('@/platform/image-picker', () => ({ chooseImage: vi.fn() }))
 
@@ -101,10 +97,16 @@ describe('account login and consent', () => {
     expect(wrapper.find('.ap-mask').exists()).toBe(dialog)
   })
 
-  it('refusing quits at once and stores nothing', async () => {
+  it('refusing quits at once and stores nothing; a tab left open shows the declined page, which leads back', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
     const { wrapper } = await mountPage(AccountLogin)
     await wrapper.find('.ap-refuse').trigger('click')
-    expect(runtime.exitApp).toHaveBeenCalledTimes(1)
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.ap-mask').exists()).toBe(false)
+    expect(document.querySelector('.declined')?.textContent).toContain('无法使用Corvane管家')
+    expect(getStorageSync(CONSENT)).toBe('')
+    await wrapper.find('.declined-again').trigger('click')
+    expect(wrapper.find('.ap-mask').exists()).toBe(true)
     expect(getStorageSync(CONSENT)).toBe('')
   })
 
@@ -313,7 +315,7 @@ describe('profile and password', () => {
     vi.mocked(picker.chooseImage).mockImplementationOnce((o) =>
       o.success({
         tempFilePaths: ['blob:x'],
-        tempFiles: [new File([new Uint8Array([7])], 'a.png', { type: 'image/png' })],
+        tempFiles: [pictureFile()],
       }),
     )
     await wrapper.find('.ui-row').trigger('click')
@@ -340,24 +342,35 @@ describe('profile and password', () => {
     expect(requestLog('user/update_password')).toHaveLength(0)
   })
 
-  it('a changed password opens the account login with the account 2000 ms later and signs out', async () => {
-    signInSession('13800000004')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { wrapper } = await mountPage(ChangePassword)
-    await wrapper.find('#newPassw').setValue('n3w-secret')
-    await wrapper.find('#surenewPassw').setValue('n3w-secret')
-    await wrapper.find('.org-bar-btn').trigger('click')
-    await wrapper.find('.org-bar-btn').trigger('click')
-    await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
-    expect(requestLog('user/update_password')).toHaveLength(1)
-    expect(toasts()).toEqual(['修改成功，请重新登录'])
-    // The password itself is shown nowhere.
-    expect(JSON.stringify(vi.mocked(ui.showToast).mock.calls)).not.toContain('n3w-secret')
-    vi.advanceTimersByTime(1999)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(urls(nav.redirectTo)).toEqual(['/pages/my/login/login?name=demo_area'])
-    expect(getStorageSync('user')).toBe('')
-    expect(findByMobile('13800000004')!.password).toBe('n3w-secret')
-  })
+  it.each([
+    { left: false, name: 'on the page' },
+    { left: true, name: 'also when the page was left meanwhile' },
+  ])(
+    'a changed password opens the account login with the account 2000 ms later and signs out, $name',
+    async ({ left }) => {
+      signInSession('13800000004')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper, hooks } = await mountPage(ChangePassword)
+      await wrapper.find('#newPassw').setValue('n3w-secret')
+      await wrapper.find('#surenewPassw').setValue('n3w-secret')
+      await wrapper.find('.org-bar-btn').trigger('click')
+      await wrapper.find('.org-bar-btn').trigger('click')
+      await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
+      expect(requestLog('user/update_password')).toHaveLength(1)
+      expect(toasts()).toEqual(['修改成功，请重新登录'])
+      // The password itself is shown nowhere.
+      expect(JSON.stringify(vi.mocked(ui.showToast).mock.calls)).not.toContain('n3w-secret')
+      if (left) {
+        // The server has closed the session: leaving must not strand the user signed in.
+        for (const fn of hooks.unload) fn()
+        wrapper.unmount()
+      }
+      vi.advanceTimersByTime(1999)
+      expect(nav.redirectTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(urls(nav.redirectTo)).toEqual(['/pages/my/login/login?name=demo_area'])
+      expect(getStorageSync('user')).toBe('')
+      expect(findByMobile('13800000004')!.password).toBe('n3w-secret')
+    },
+  )
 })

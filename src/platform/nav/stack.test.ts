@@ -19,7 +19,8 @@ import {
   registerPages,
   switchTab,
 } from './index'
-import { onQuit, resetStack } from './stack'
+import { onQuit, resetStack, type PageInstance } from './stack'
+import { onPageLeft } from './page-events'
 
 const log: string[] = []
 let handleBack = false
@@ -58,6 +59,9 @@ const flush = async () => {
   }
 }
 const routes = () => getCurrentPages().map((p) => p.route)
+// Pages the stack reports as left (what the loading overlay follows).
+const left: string[] = []
+onPageLeft((p) => left.push((p as PageInstance).route))
 
 beforeEach(async () => {
   registerPages({
@@ -71,6 +75,7 @@ beforeEach(async () => {
   await reLaunch({ url: '/' + A })
   await flush()
   log.length = 0
+  left.length = 0
   handleBack = false
 })
 
@@ -305,5 +310,19 @@ describe('page stack', () => {
     expect(routes()).toEqual([A])
     expect(await backPress()).toBe(false)
     expect(routes()).toEqual([A])
+  })
+
+  it.each([
+    ['back', () => navigateBack(), [B]],
+    ['opening another page on top', () => navigateTo({ url: '/' + C }), [B]],
+    ['a redirect', () => redirectTo({ url: '/' + C }), [B]],
+    ['a relaunch', () => reLaunch({ url: '/' + C }), [B, A]],
+    ['a tab switch (the tab page below was left when covered)', () => switchTab({ url: '/' + D }), [B]],
+  ])('reports the pages that %s leaves', async (_n, go, gone) => {
+    await navigateTo({ url: '/' + B })
+    left.length = 0
+    await go()
+    await flush()
+    expect(left).toEqual(gone)
   })
 })

@@ -3,6 +3,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, tabRoutes, type RouteEntry } from '@/config/routes'
 import { emptyHooks, type PageHooks } from './hooks'
 import { buildUrl, parseUrl, type Query } from './query'
+import { pageLeft, setTopPageReader } from './page-events'
 import { showToast } from '../ui'
 
 export interface PageInstance {
@@ -26,6 +27,7 @@ const stack = shallowReactive<PageInstance[]>([])
 const parked = shallowReactive<PageInstance[]>([])
 let tabBarHidden = false
 const listeners: Array<() => void> = []
+setTopPageReader(() => topPage())
 
 export function registerPages(map: Record<string, Loader>): void {
   loaders = {}
@@ -144,6 +146,13 @@ async function makePage(url: string): Promise<PageInstance | null> {
 
 function unload(page: PageInstance): void {
   call(page, 'unload')
+  pageLeft(page)
+}
+
+/** Covered or parked: out of sight, so what it left on screen must not stand over the next page. */
+function leave(page: PageInstance | undefined): void {
+  call(page, 'hide')
+  if (page) pageLeft(page)
 }
 
 // Navigations run one after another, in the order they were asked for.
@@ -165,7 +174,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     const page = await makePage(opts.url)
     if (!page) return done(opts, false)
     if (page.entry.tab !== undefined) return done(opts, false)
-    call(topPage(), 'hide')
+    leave(topPage())
     stack.push(page)
     changed()
     return done(opts, true)
@@ -220,7 +229,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
       if (p === page) continue
       if (p.entry.tab === undefined) unload(p)
       else {
-        if (p === wasTop) call(p, 'hide')
+        if (p === wasTop) leave(p)
         parked.push(p)
       }
     }

@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '../storage'
 import { detectPlatform } from '../system'
+import { exitApp } from '../runtime'
 
 const CONSENT_KEY = 'platformPrivacyAgreed'
 
@@ -35,7 +36,7 @@ export async function askPrivacyConsent(): Promise<void> {
                 resolve()
               },
               onQuit: () => {
-                window.close()
+                exitApp()
                 declined.value = true
               },
             }),

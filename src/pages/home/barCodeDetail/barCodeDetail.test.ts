@@ -59,6 +59,14 @@ describe('bar codes', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' })
   })
 
+  it('a row without a number shows the rest and draws no QR code', async () => {
+    const detail = await mountPage(BarCodeDetail, { para: '{"id":1}' })
+    await settle(10)
+    expect(detail.wrapper.find('.number-text').text()).toBe('商品条码：')
+    expect(detail.wrapper.find('.copy').exists()).toBe(true)
+    expect(qr.drawQr).not.toHaveBeenCalled()
+  })
+
   it('a broken para shows nothing and draws nothing', async () => {
     const detail = await mountPage(BarCodeDetail, { para: '{"number":' })
     await settle(10)

@@ -21,11 +21,11 @@ vi.mock('@/platform/nav', async (orig) => ({
   navigateBack: vi.fn(() => Promise.resolve(true)),
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (orig) => {
+  const ui = await orig<typeof import('@/platform/ui')>()
+  // The toast itself is drawn, so a test can see whether it is still on screen.
+  return { ...ui, showToast: vi.fn(ui.showToast), showModal: vi.fn() }
+})
 
 // What `send` adds for the signed-in shop manager.
 const shop = fleetUser('13800000005')
@@ -42,6 +42,10 @@ afterEach(() => {
   globalData.addressInfo = null
   vi.useRealTimers()
 })
+
+/** A toast or the overlay while it is on screen (Vant hides a closed one before it goes). */
+const shownWidget = (cls: string) =>
+  [...document.querySelectorAll<HTMLElement>(cls)].find((el) => el.style.display !== 'none') ?? null
 
 /** What the form page receives for the URL the list opened. */
 const queryOf = (url: string) => nav.parseUrl(url).query
@@ -81,7 +85,14 @@ describe('delivery addresses', () => {
       ...stored,
       ...IDENTITY,
     })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '编辑成功', icon: 'success' })
+    // Back on the list, its reload opens the overlay: the toast stays up beside it for its time.
+    for (const fn of list.hooks.show) fn()
+    await until(() => shownWidget('.cv-loading') !== null)
+    expect(shownWidget('.cv-toast')?.textContent).toBe('编辑成功')
+    vi.advanceTimersByTime(1499)
+    expect(shownWidget('.cv-toast')?.textContent).toBe('编辑成功')
+    vi.advanceTimersByTime(1)
+    await until(() => shownWidget('.cv-toast') === null)
   })
 
   it('a district the region tree lacks shows the placeholder, and saving sends the stored names', async () => {
