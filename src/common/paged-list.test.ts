@@ -213,6 +213,24 @@ describe('a quiet paged list without overlay', () => {
   })
 })
 
+// A page whose setup calls usePagedList, mounted with page hooks (and a scroller when given).
+function mountListPage(
+  opts: Parameters<typeof usePagedList<{ id: string }>>[0],
+  scroll?: (top: number) => void,
+) {
+  const hooks = emptyHooks()
+  let list!: ReturnType<typeof usePagedList<{ id: string }>>
+  const Page = defineComponent({
+    setup() {
+      list = usePagedList<{ id: string }>(opts)
+      return () => h('div')
+    },
+  })
+  const provide = scroll ? { [PAGE_HOOKS]: hooks, [PAGE_SCROLL]: scroll } : { [PAGE_HOOKS]: hooks }
+  const wrapper = mount(Page, { global: { provide } })
+  return { hooks, list, wrapper }
+}
+
 describe('paged list: stale replies and the overlay', () => {
   it('a page of 10 rows after a full one keeps paging, a short one ends it', async () => {
     const list = makeList()
@@ -271,15 +289,7 @@ describe('paged list: stale replies and the overlay', () => {
   })
 
   it('leaving the page hides the overlay and drops what is out; a bottom reach of the page pages on', async () => {
-    const hooks = emptyHooks()
-    let list!: ReturnType<typeof usePagedList<{ id: string }>>
-    const Page = defineComponent({
-      setup() {
-        list = usePagedList<{ id: string }>({ path: () => PATH, nextPage: () => true })
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(Page, { global: { provide: { [PAGE_HOOKS]: hooks } } })
+    const { hooks, list, wrapper } = mountListPage({ path: () => PATH, nextPage: () => true })
     list.loadList()
     await answer(0, ok(rows(1, PAGE_LIMIT)))
     for (const fn of hooks.reachBottom) fn()
@@ -318,17 +328,9 @@ describe('paged list: scroll offset', () => {
   })
 
   it('usePagedList scrolls its own page', async () => {
-    const hooks = emptyHooks()
     const scroll = vi.fn()
     let tab = 'a'
-    let list!: ReturnType<typeof usePagedList<{ id: string }>>
-    const Page = defineComponent({
-      setup() {
-        list = usePagedList<{ id: string }>({ path: () => PATH, params: () => ({ tab }) })
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(Page, { global: { provide: { [PAGE_HOOKS]: hooks, [PAGE_SCROLL]: scroll } } })
+    const { list, wrapper } = mountListPage({ path: () => PATH, params: () => ({ tab }) }, scroll)
     list.reload()
     await answer(0, ok(rows(1, 3)))
     tab = 'b'
