@@ -18,6 +18,18 @@ export function canBuy(good: MallGood | null | undefined): boolean {
   return !!good && hasId(good.id) && parseMoney(good.price) !== null
 }
 
+/** A goods priced by agreement: shown, never bought in the app. */
+export const NEGOTIABLE_PRICE = '面议'
+
+/** Why a goods cannot be bought in the app, or null when it can. */
+export function buyNote(good: MallGood | null | undefined): string | null {
+  if (canBuy(good)) return null
+  const price = good?.price
+  return typeof price === 'string' && price.trim() === NEGOTIABLE_PRICE
+    ? '价格面议，暂不支持在线购买'
+    : '价格有误，暂不可购买'
+}
+
 /** The stepper's count rules: whole, 0 to 999. */
 export function clampCount(n: unknown): number {
   const v = Math.floor(Number(n))
