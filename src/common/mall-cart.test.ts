@@ -52,17 +52,49 @@ describe('the cart', () => {
     ])
   })
 
-  it('drops a goods at count 0 and keeps the order of first picks', () => {
+  it('lists and sends the picks in list order, whatever order they were picked in', () => {
     const cart = createCart()
     const list = rows([7, 'a', '1'], ['x9', 'b', '2'], [8, 'c', '3'])
     cart.adopt(list)
+    pick(cart, list[2], 1)
     pick(cart, list[1], 1)
     pick(cart, list[0], 2)
-    pick(cart, list[2], 1)
-    pick(cart, list[0], 0)
-    expect(cart.ids()).toBe('[{"id":"x9","count":1},{"id":8,"count":1}]')
+    expect(cart.ids()).toBe('[{"id":7,"count":2},{"id":"x9","count":1},{"id":8,"count":1}]')
+    expect(cart.selected()).toEqual([list[0], list[1], list[2]])
+    pick(cart, list[1], 0)
+    expect(cart.lines().map((l) => l.id)).toEqual([7, 8])
+  })
+
+  it.each([
+    ['the first picked', 0, [2]],
+    ['the second picked', 1, [1]],
+  ])('of two goods, %s set back to 0 leaves the other', (_n, back, left) => {
+    const cart = createCart()
+    const list = rows([1, 'a', '1'], [2, 'b', '2'])
+    cart.adopt(list)
     pick(cart, list[0], 1)
-    expect(cart.lines().map((l) => l.id)).toEqual(['x9', 8, 7])
+    pick(cart, list[1], 3)
+    pick(cart, list[back], 0)
+    expect(cart.selected().map((g) => g.id)).toEqual(left)
+    expect(cart.lines().map((l) => l.id)).toEqual(left)
+    expect(cart.allCount()).toBe(back === 0 ? 3 : 1)
+  })
+
+  it('a later page carries the list order on; picks the list no longer shows follow in their turn', () => {
+    const cart = createCart()
+    const page1 = rows([1, 'a', '1'], [2, 'b', '1'])
+    cart.adopt(page1)
+    const page2 = rows([3, 'c', '1'], [4, 'd', '1'])
+    cart.adopt(page2, true)
+    pick(cart, page2[1], 1)
+    pick(cart, page2[0], 1)
+    pick(cart, page1[1], 1)
+    expect(cart.lines().map((l) => l.id)).toEqual([2, 3, 4])
+    // A search showing only goods 4 and 9: 4 then 9 as listed, then 2 and 3 in the order they had.
+    const search = rows([9, 'z', '1'], [4, 'd', '1'])
+    cart.adopt(search)
+    pick(cart, search[0], 1)
+    expect(cart.lines().map((l) => l.id)).toEqual([9, 4, 2, 3])
   })
 
   it.each([

@@ -132,8 +132,9 @@ describe('the mall', () => {
 describe('ordering from the mall', () => {
   async function confirmed() {
     const mall = await openMall()
-    await mall.plus('PP棉滤芯', 2)
+    // Picked against the list order: the order sends them as listed.
     await mall.plus('RO反渗透膜')
+    await mall.plus('PP棉滤芯', 2)
     await mall.w.find('.mall-go').trigger('click')
     return mall
   }
