@@ -41,7 +41,7 @@ describe('repair requests', () => {
 
   it.each([
     { rows: 25, pages: ['1', '2'], shown: 25 },
-    { rows: 40, pages: ['1', '2', '3'], shown: 40 },
+    { rows: 40, pages: ['1', '2', '3', '4'], shown: 40 },
     { rows: 19, pages: ['1'], shown: 19 },
   ])('$rows repairs: the bottom asks pages $pages, and they show', async ({ rows, pages, shown }) => {
     repairsSeen(rows)
@@ -51,7 +51,7 @@ describe('repair requests', () => {
       await settle(40)
     }
     const asked = requestLog(PATH).map((r) => r.params.page)
-    // After 40 rows the length is still a multiple of 10, so the third bottom asks page 3 (empty).
+    // An empty page 3 leaves 40 rows, still a multiple of 10: the next bottom asks page 4.
     expect(asked).toEqual(pages)
     expect(wrapper.findAll('.m-card')).toHaveLength(shown)
     expect(new Set(wrapper.findAll('.m-card').map((c) => c.text())).size).toBe(shown)
