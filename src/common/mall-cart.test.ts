@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createCart } from './mall-cart'
+import { buyNote, canBuy, clampCount, createCart } from './mall-cart'
 import type { MallGood } from './mall-types'
 
 // Fresh row records, as every list reply brings them.
@@ -37,6 +37,19 @@ describe('the cart', () => {
       '84.60',
       '[{"id":1,"count":4},{"id":3,"count":1}]',
     ])
+  })
+
+  it('a reply row that brings a count of its own shows 0 unless picked', () => {
+    const cart = createCart()
+    const first = rows([1, 'a', '1'], [2, 'b', '1'])
+    cart.adopt(first)
+    pick(cart, first[0], 2)
+    const again = [
+      { id: 1, title: 'a', price: '1', count: 7 },
+      { id: 2, title: 'b', price: '1', count: 7 },
+    ]
+    cart.adopt(again)
+    expect(again.map((g) => g.count)).toEqual([2, 0])
   })
 
   it('never merges two goods of one title', () => {
@@ -101,6 +114,8 @@ describe('the cart', () => {
     ['a price that does not parse', { id: 1, title: 'x', price: '面议', count: 0 }],
     ['no price', { id: 1, title: 'x', count: 0 }],
     ['no id', { title: 'x', price: '5', count: 0 }],
+    ['an empty id', { id: '', title: 'x', price: '5', count: 0 }],
+    ['an id that is not a number', { id: Number.NaN, title: 'x', price: '5', count: 0 }],
   ])('refuses %s and puts its count back to 0', (_name, good) => {
     const cart = createCart()
     expect(pick(cart, good as MallGood, 2)).toBe(false)
@@ -115,5 +130,28 @@ describe('the cart', () => {
     expect([g.count, cart.allCount(), cart.allPrice()]).toEqual([999, 999, '1004.00'])
     pick(cart, g, -3)
     expect([g.count, cart.allCount()]).toEqual([0, 0])
+  })
+
+  it.each([
+    [2.7, 2],
+    ['3', 3],
+    ['x', 0],
+    [Number.NaN, 0],
+    [-0.5, 0],
+    [999, 999],
+    [1000, 999],
+  ])('a count of %j is held as %j', (n, held) => expect(clampCount(n)).toBe(held))
+
+  it.each([
+    [{ id: 0, price: '5', count: 0 }, true, null],
+    [{ id: 'g1', price: 0, count: 0 }, true, null],
+    [{ id: 1, price: '面议', count: 0 }, false, '价格面议，暂不支持在线购买'],
+    [{ id: 1, price: ' 面议 ', count: 0 }, false, '价格面议，暂不支持在线购买'],
+    [{ id: 1, price: '议价', count: 0 }, false, '价格有误，暂不可购买'],
+    [{ price: '面议', count: 0 }, false, '价格面议，暂不支持在线购买'],
+    [null, false, '价格有误，暂不可购买'],
+  ])('%j: buyable %s, note %j', (good, buyable, note) => {
+    expect(canBuy(good as MallGood | null)).toBe(buyable)
+    expect(buyNote(good as MallGood | null)).toBe(note)
   })
 })
