@@ -278,6 +278,32 @@ describe('paged list: stale replies and the overlay', () => {
     ]).toEqual([1, 1])
   })
 
+  it('a page gives its own overlay text', async () => {
+    const list = createPagedList({ path: () => PATH, loadingText: '加载中...' })
+    list.loadList()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    await answer(0, ok([]))
+  })
+
+  it('a failed first page leaves page 1; a failed reload after later pages asks page 1 again, not the next', async () => {
+    let filter = '1'
+    const list = makeList({ filter: () => filter })
+    list.loadList()
+    await answer(0, refuse('忙'))
+    expect(list.page.value).toBe(1)
+    list.reload()
+    await answer(1, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(2, ok(rows(2, PAGE_LIMIT)))
+    filter = '0'
+    list.reload()
+    await answer(3, http500())
+    expect([list.page.value, list.listData.value.length]).toEqual([1, 2 * PAGE_LIMIT])
+    list.reachBottom()
+    await until(() => pending.length === 5)
+    expect(pending[4].params).toMatchObject({ page: '1', status: '0' })
+  })
+
   it('stop() hides the overlay of the request still out, and its late reply shows nothing', async () => {
     const list = makeList()
     list.loadList()
