@@ -92,3 +92,38 @@ test('the categories page by its address, and a category with its goods', async 
   await expect(page.locator('.cv-loading')).toBeHidden()
   await page.screenshot({ path: '/tmp/shots/merch/category-goods.png' })
 })
+
+test('a brand chosen on the bar-code list after scrolling down shows the new list from its top', async ({
+  page,
+}) => {
+  await signInToMerchant(page, '13800000001')
+  await topPage(page).locator('.grid-cell', { hasText: '条码管理' }).click()
+  await expectRoute(page, 'pages/home/barCodeList/barCodeList')
+  const codes = topPage(page)
+  await expect(codes.locator('.code').first()).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  const scrollTop = () => codes.evaluate((el) => el.scrollTop)
+  await codes.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(scrollTop).toBeGreaterThan(100)
+
+  await codes.locator('.cl-title').click()
+  await expectRoute(page, 'pages/data/chooseLevelPage/chooseLevelPage')
+  const chooser = topPage(page)
+  await chooser.locator('[data-id="2"] .mark').click()
+  await chooser.locator('.nav-right').click()
+  await expectRoute(page, 'pages/home/barCodeList/barCodeList')
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__demo!.requestLog('company_barcode/getList').at(-1)?.params.company_id),
+    )
+    .toBe('2')
+  await expect.poll(scrollTop).toBe(0)
+  // The first card sits below the chip bar, not under it.
+  const barBottom = await codes.locator('.m-top').evaluate((el) => el.getBoundingClientRect().bottom)
+  const cardTop = await codes
+    .locator('.code')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top)
+  expect(cardTop).toBeGreaterThanOrEqual(barBottom)
+  await shot(page, 'barcodes-after-brand')
+})
