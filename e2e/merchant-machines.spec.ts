@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToMerchant, topPage } from './support'
+import { expectRoute, shot, signInToMerchant, topPage } from './support'
 
 const log = (page: import('@playwright/test').Page, path: string) =>
   page.evaluate((p) => window.__demo!.requestLog(p).map((r) => r.params), path)
@@ -71,6 +71,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   await alarms.locator('.rbs-box').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
+  await shot(page, 'alarm-calendar')
   // The first to the last day of the month the picker opens on (this one).
   const month = calendar.locator('.van-calendar__month').last()
   const days = month.locator(
