@@ -84,18 +84,53 @@ test('the brand filter defaults, the picker and the sample pages look finished',
   await form.getByRole('button', { name: '应用' }).click()
   await expect(page.locator('.cv-toast')).toHaveText('应用成功')
 
-  for (const [route, name] of [
-    ['pages/jingshui/my/filter-alarm', 'filter-alarm'],
-    ['pages/jingshui/filter-element/filter-status', 'filter-status'],
-  ]) {
-    await page.goto('./#/' + route)
-    await expectRoute(page, route)
-    await page.waitForTimeout(300)
-    await snapshot(page, 'fadm-' + name)
-  }
+  // Alarm settings on sample data: five layers with their two lines, three stages, 应用 only toasts.
+  await page.goto('./#/pages/jingshui/my/filter-alarm')
+  await expectRoute(page, 'pages/jingshui/my/filter-alarm')
+  const alarm = topPage(page)
+  await expect(alarm.locator('.nav-title')).toHaveText('品牌代码')
+  await expect(alarm.locator('.fa-row .fa-name')).toHaveText(['PP棉', 'CTO', 'PP棉', 'RO棉', 'T33'])
+  await expect(alarm.locator('.fa-row').first().locator('.fa-label')).toHaveText(['可用小时', '可用流量'])
+  await expect(alarm.locator('.fa-row').first().locator('.vs-value')).toHaveText(['010', '010'])
+  await expect(alarm.locator('[data-layer="3"] .vs-value').nth(1)).toHaveText('140')
+  await expect(alarm.locator('[data-layer="2"] .fa-line').first().locator('.fa-unit.on')).toHaveText('H')
+  await expect(alarm.locator('.fa-stage-name')).toHaveText(['第一阶段', '第二阶段', '第三阶段'])
+  await expect(alarm.locator('.fa-stage .vs-value')).toHaveText(['12', '12', '12'])
+  await snapshot(page, 'fadm-filter-alarm')
+  await alarm.getByRole('button', { name: '应用' }).click()
+  await expect(page.locator('.cv-toast')).toHaveText('应用成功')
+
+  // A brand's filter states on sample records: five cards of five layers each.
+  await page.goto('./#/pages/jingshui/filter-element/filter-status')
+  await expectRoute(page, 'pages/jingshui/filter-element/filter-status')
+  const status = topPage(page)
+  const cards = status.locator('.fs-card')
+  await expect(cards.locator('.fs-head')).toHaveText([
+    '品牌代码：123456',
+    '品牌代码：1234567',
+    '品牌代码：123456',
+    '品牌代码：1234567',
+    '品牌代码：123456',
+  ])
+  await expect(cards.nth(1).locator('.fs-label')).toHaveText(
+    ['第一层', '第二层', '第三层', '第四层', '第五层'].map((l) => l + '滤芯'),
+  )
+  await expect(cards.nth(1).locator('.fs-row').first()).toHaveText('第一层滤芯报警2台不限100台')
+  await expect(cards.first().locator('.fs-warn')).toHaveText(['1', '1', '1', '1', '1'])
+  await expect(status.locator('.tabbar')).toBeVisible()
+  await snapshot(page, 'fadm-filter-status')
+
+  // The emergency passage: nothing before a search, then the read-only card with its lock badges.
   await page.goto('./#/pages/jingshui/filter-element/filter-emergency-passage')
-  await topPage(page).getByPlaceholder('ID查找').fill('JSJ1')
-  await topPage(page).locator('.search-icon').click()
+  const passage = topPage(page)
+  await expect(passage.getByPlaceholder('ID查找')).toBeVisible()
+  await expect(passage.locator('.fa-card')).toHaveCount(0)
+  await passage.getByPlaceholder('ID查找').fill('JSJ1')
+  await passage.locator('.search-icon').click()
+  await expect(passage.locator('.fa-row')).toHaveCount(5)
+  await expect(passage.locator('.fa-lock-text')).toHaveText(['解锁', '锁定', '解锁', '解锁', '解锁'])
+  await expect(passage.locator('.fa-row img[alt="减"]')).toHaveCount(0)
+  await expect(passage.locator('.fa-row').first().locator('.fa-unit-text')).toHaveText(['%', 'L'])
   await snapshot(page, 'fadm-filter-passage')
 })
 

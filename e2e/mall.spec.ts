@@ -162,12 +162,14 @@ test('the super administrator sets a brand price and follows the orders of a bra
   const input = prices.getByPlaceholder('请输入价格')
   await expect(input).toHaveValue('19.90')
   await shot(page, 'price-dialog')
-  // A price the back-end refuses keeps the dialog with the typed text and the old price.
+  // A price the back-end refuses: the dialog stays closed, the toast over the list, the old price kept.
   await input.fill('12.345')
   await prices.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请输入正确的价格')).toBeVisible()
-  await expect(input).toHaveValue('12.345')
+  await expect(input).toBeHidden()
   await expect(first.locator('.ps-price')).toHaveText('19.90元')
+  await first.locator('.ps-price').click()
+  await expect(input).toHaveValue('19.90')
   await input.fill('18.8')
   await prices.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()

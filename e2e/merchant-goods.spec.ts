@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, signInToMerchant, snapshot, topPage } from './support'
+import { expectRoute, openApp, shot, signInToMerchant, snapshot, topPage } from './support'
 
 test('a brand owner opens a good with its carousel, then a bar code with its QR code drawn', async ({
   page,
@@ -26,7 +26,21 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
   await expect(detail.locator('.m-line').first()).toHaveText('商品名称：珍珠奶茶')
   await expect(detail.locator('[data-card="formula"] .m-line').first()).toHaveText(/^工艺名称：珍珠奶茶工艺$/)
   await expect(detail.locator('.db-now')).toHaveText('2', { timeout: 6000 })
-  await snapshot(page, 'merch-good-detail')
+  // Dots: the inactive ones opaque white, the active one in the theme colour.
+  const dotLook = (sel: string) =>
+    detail
+      .locator(sel)
+      .evaluateAll((ds) => ds.map((d) => [getComputedStyle(d).backgroundColor, getComputedStyle(d).opacity]))
+  await expect(detail.locator('.van-swipe__indicator')).toHaveCount(3)
+  // Polled: the dots fade into their colours.
+  await expect.poll(() => dotLook('.van-swipe__indicator--active')).toEqual([['rgb(20, 189, 169)', '1']])
+  await expect
+    .poll(() => dotLook('.van-swipe__indicator:not(.van-swipe__indicator--active)'))
+    .toEqual([
+      ['rgb(255, 255, 255)', '1'],
+      ['rgb(255, 255, 255)', '1'],
+    ])
+  await shot(page, 'good-detail-dots')
   await page.goBack()
   await page.goBack()
   await expectRoute(page, 'pages/home/index')
@@ -87,4 +101,39 @@ test('the categories page by its address, and a category with its goods', async 
   await expect(list.locator('.gr').first()).toBeVisible()
   await expect(page.locator('.cv-loading')).toBeHidden()
   await snapshot(page, 'merch-category-goods')
+})
+
+test('a brand chosen on the bar-code list after scrolling down shows the new list from its top', async ({
+  page,
+}) => {
+  await signInToMerchant(page, '13800000001')
+  await topPage(page).locator('.grid-cell', { hasText: '条码管理' }).click()
+  await expectRoute(page, 'pages/home/barCodeList/barCodeList')
+  const codes = topPage(page)
+  await expect(codes.locator('.code').first()).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  const scrollTop = () => codes.evaluate((el) => el.scrollTop)
+  await codes.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(scrollTop).toBeGreaterThan(100)
+
+  await codes.locator('.cl-title').click()
+  await expectRoute(page, 'pages/data/chooseLevelPage/chooseLevelPage')
+  const chooser = topPage(page)
+  await chooser.locator('[data-id="2"] .mark').click()
+  await chooser.locator('.nav-right').click()
+  await expectRoute(page, 'pages/home/barCodeList/barCodeList')
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__demo!.requestLog('company_barcode/getList').at(-1)?.params.company_id),
+    )
+    .toBe('2')
+  await expect.poll(scrollTop).toBe(0)
+  // The first card sits below the chip bar, not under it.
+  const barBottom = await codes.locator('.m-top').evaluate((el) => el.getBoundingClientRect().bottom)
+  const cardTop = await codes
+    .locator('.code')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top)
+  expect(cardTop).toBeGreaterThanOrEqual(barBottom)
+  await shot(page, 'barcodes-after-brand')
 })

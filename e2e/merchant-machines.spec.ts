@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, signInToMerchant, snapshot, topPage } from './support'
+import { expectRoute, shot, signInToMerchant, snapshot, topPage } from './support'
 
 const log = (page: import('@playwright/test').Page, path: string) =>
   page.evaluate((p) => window.__demo!.requestLog(p).map((r) => r.params), path)
@@ -71,7 +71,8 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   await alarms.locator('.rbs-box').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  // The first day of this month to today: whatever the clock says, the range is one the picker offers.
+  await shot(page, 'alarm-calendar')
+  // The first to the last day of the month the picker opens on (this one).
   const month = calendar.locator('.van-calendar__month').last()
   const days = month.locator(
     '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)',

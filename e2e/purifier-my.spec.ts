@@ -29,12 +29,12 @@ test('the super administrator adds a brand account and resets its password', asy
   const added = accounts.locator('.card', { hasText: '账号：13900000888' })
   await expect(added).toBeVisible()
 
+  // The reset goes at the tap, with no question; its password stays until "知道了".
   await added.getByRole('button', { name: '重置密码' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   const password = accounts.locator('.password')
   await expect(password).toHaveText(/^\d{6}$/)
-  await expect(page.locator('.van-dialog')).toBeHidden()
-  await snapshot(page, 'fadm-password-reset')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await snapshot(page, 'pmy-password-reset')
   // What the back-end answered is what the dialog shows.
   const sent = await page.evaluate(
     () => window.__demo!.requestLog('user/company_mobile_resetPassword').length,

@@ -18,6 +18,18 @@ export function canBuy(good: MallGood | null | undefined): boolean {
   return !!good && hasId(good.id) && parseMoney(good.price) !== null
 }
 
+/** A goods priced by agreement: shown, never bought in the app. */
+export const NEGOTIABLE_PRICE = '面议'
+
+/** Why a goods cannot be bought in the app, or null when it can. */
+export function buyNote(good: MallGood | null | undefined): string | null {
+  if (canBuy(good)) return null
+  const price = good?.price
+  return typeof price === 'string' && price.trim() === NEGOTIABLE_PRICE
+    ? '价格面议，暂不支持在线购买'
+    : '价格有误，暂不可购买'
+}
+
 /** The stepper's count rules: whole, 0 to 999. */
 export function clampCount(n: unknown): number {
   const v = Math.floor(Number(n))
@@ -28,26 +40,44 @@ export function clampCount(n: unknown): number {
 export interface MallCart {
   /** A row's count changed; false when the goods cannot be bought (its count goes back to 0). */
   take(good: MallGood): boolean
-  /** A fresh list reply: picked goods show the cart's count, others 0, and the cart shows these rows. */
-  adopt(rows: MallGood[]): void
-  /** The picked goods, in the order they were first picked. */
+  /**
+   * A list reply (`append` for a later page): picked goods show the cart's count, others 0, the
+   * cart shows these rows and follows their order.
+   */
+  adopt(rows: MallGood[], append?: boolean): void
+  /** The picked goods in list order; picks the list no longer shows follow, in their earlier order. */
   selected(): MallGood[]
   lines(): CartLine[]
   allCount(): number
   allPrice(): string
-  /** `ids` of the order: compact JSON of {id, count}. */
+  /** `ids` of the order: compact JSON of {id, count}, in the order of `selected`. */
   ids(): string
 }
 
-export function createCart(): MallCart {
-  const order: string[] = []
-  const picked = new Map<string, { line: CartLine; record: MallGood }>()
+interface Pick {
+  line: CartLine
+  record: MallGood
+}
 
-  const drop = (key: string) => {
-    picked.delete(key)
-    const i = order.indexOf(key)
-    if (i >= 0) order.splice(i, 1)
+export function createCart(): MallCart {
+  let order: string[] = []
+  const picked = new Map<string, Pick>()
+  // Where each goods of the list shown stands, later pages after the first.
+  let listed = new Map<string, number>()
+
+  const keyOf = (good: MallGood): string | null => (hasId(good.id) ? String(good.id) : null)
+
+  // Stable: picks the list shows go by their place in it, the others keep their turn behind them.
+  function arrange(): void {
+    const at = (k: string) => listed.get(k) ?? Number.POSITIVE_INFINITY
+    order = [...order].sort((a, b) => {
+      const ia = at(a)
+      const ib = at(b)
+      return ia === ib ? 0 : ia < ib ? -1 : 1
+    })
   }
+
+  const entries = (): Pick[] => order.map((k) => picked.get(k)!)
 
   return {
     take(good) {
@@ -60,7 +90,8 @@ export function createCart(): MallCart {
       const count = clampCount(good.count)
       if (good.count !== count) good.count = count
       if (count === 0) {
-        drop(key)
+        picked.delete(key)
+        order = order.filter((k) => k !== key)
         return true
       }
       const entry = picked.get(key)
@@ -70,12 +101,16 @@ export function createCart(): MallCart {
       } else {
         picked.set(key, { line: { id, count }, record: good })
         order.push(key)
+        arrange()
       }
       return true
     },
-    adopt(rows) {
+    adopt(rows, append = false) {
+      if (!append) listed = new Map()
       for (const row of rows) {
-        const entry = hasId(row.id) ? picked.get(String(row.id)) : undefined
+        const key = keyOf(row)
+        if (key !== null && !listed.has(key)) listed.set(key, listed.size)
+        const entry = key !== null ? picked.get(key) : undefined
         if (entry) {
           row.count = entry.line.count
           entry.record = row
@@ -83,12 +118,13 @@ export function createCart(): MallCart {
           row.count = 0
         }
       }
+      arrange()
     },
     selected() {
-      return order.map((k) => picked.get(k)!.record)
+      return entries().map((e) => e.record)
     },
     lines() {
-      return order.map((k) => ({ ...picked.get(k)!.line }))
+      return entries().map((e) => ({ ...e.line }))
     },
     allCount() {
       let n = 0
@@ -96,14 +132,10 @@ export function createCart(): MallCart {
       return n
     },
     allPrice() {
-      return totalText(
-        order.map((k) => ({ price: picked.get(k)!.record.price, count: picked.get(k)!.line.count })),
-      )
+      return totalText(entries().map((e) => ({ price: e.record.price, count: e.line.count })))
     },
     ids() {
-      return JSON.stringify(
-        order.map((k) => ({ id: picked.get(k)!.line.id, count: picked.get(k)!.line.count })),
-      )
+      return JSON.stringify(entries().map((e) => ({ id: e.line.id, count: e.line.count })))
     },
   }
 }

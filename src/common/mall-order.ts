@@ -13,9 +13,22 @@ export interface OrderDraft {
   ids: string
 }
 
+/** Whether `ids` names at least one goods at a count above 0. */
+function hasGoods(ids: string): boolean {
+  try {
+    const lines: unknown = JSON.parse(ids)
+    return (
+      Array.isArray(lines) &&
+      lines.some((l) => typeof l === 'object' && l !== null && Number((l as { count?: unknown }).count) > 0)
+    )
+  } catch {
+    return false
+  }
+}
+
 /** The toast of the first check that fails, or null when the order may go. */
 export function orderProblem(d: OrderDraft): string | null {
-  if (!(d.allCount > 0)) return '请选择商品'
+  if (!(d.allCount > 0) || !hasGoods(d.ids)) return '请选择商品'
   if (!d.address) return '请选择选择收货地址'
   if (d.invoiceSelet && !d.invoice) return '请选择发票信息'
   return null

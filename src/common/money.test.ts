@@ -16,6 +16,8 @@ describe('parseMoney', () => {
     [0.1, 100n],
     [199, 199000n],
     ['0', 0n],
+    [0, 0n],
+    ['.25', 250n],
     ['123456789012.345', 123456789012345n],
   ])('reads %j as %s thousandths', (value, mills) => {
     expect(parseMoney(value)).toBe(mills)
@@ -30,6 +32,9 @@ describe('parseMoney', () => {
     ['1e3', 'exponent'],
     ['1,000', 'thousands separator'],
     ['¥5', 'currency sign'],
+    ['a.5', 'text before a leading point'],
+    ['.5x', 'text after a leading point'],
+    ['.', 'a point alone'],
     [Number.NaN, 'NaN'],
     [Infinity, 'infinite'],
     [1e21, 'a float too big to write plainly'],
@@ -115,9 +120,14 @@ describe('totals', () => {
     expect(totalText(lines)).toBe(text)
   })
 
-  it('a line needs a whole, non-negative count', () => {
-    expect(lineMills('2', 1.5)).toBeNull()
-    expect(lineMills('2', -1)).toBeNull()
-    expect(lineMills('2', 3)).toBe(6000n)
+  it.each([
+    ['a fraction of a count', '2', 1.5, null],
+    ['a negative count', '2', -1, null],
+    ['a count past safe integers', '2', 2 ** 53, null],
+    ['a count of 0', '2', 0, 0n],
+    ['three', '2', 3, 6000n],
+    ['a price that does not parse', 'x', 3, null],
+  ])('a line with %s', (_n, price, count, mills) => {
+    expect(lineMills(price, count)).toBe(mills)
   })
 })

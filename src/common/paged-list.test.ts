@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createPagedList, PAGE_LIMIT } from './paged-list'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPagedList, PAGE_LIMIT, usePagedList } from './paged-list'
+import { emptyHooks, PAGE_HOOKS, PAGE_SCROLL } from '@/platform/nav/hooks'
 import { defineRoute, ok, refuse, requestLog, setFault, type DemoReply } from '@demo/node'
 import * as ui from '@/platform/ui'
 import { until } from '@/test-support/flush'
@@ -14,16 +16,22 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 // A list endpoint whose replies the test releases one by one, in any order.
 const PATH = 'test/paged'
-type Pending = { params: Record<string, unknown>; answer: (r: DemoReply) => void }
+type Pending = { params: Record<string, unknown>; answer: (r: DemoReply | Response) => void }
 let pending: Pending[] = []
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }))
 
 beforeEach(() => {
   pending = []
-  defineRoute('GET', PATH, (params) => new Promise<DemoReply>((answer) => pending.push({ params, answer })))
+  defineRoute(
+    'GET',
+    PATH,
+    (params) => new Promise<DemoReply | Response>((answer) => pending.push({ params, answer })),
+  )
 })
 
-async function answer(i: number, reply: DemoReply): Promise<void> {
+const http500 = () => new Response('{"code":500,"msg":"Internal Server Error"}', { status: 500 })
+
+async function answer(i: number, reply: DemoReply | Response): Promise<void> {
   await until(() => pending.length > i)
   pending[i].answer(reply)
   await until(() => requestLog(PATH).length > 0)
@@ -31,11 +39,12 @@ async function answer(i: number, reply: DemoReply): Promise<void> {
   await flushPromises()
 }
 
-function makeList(extra: { nextPage?: boolean; filter?: () => string } = {}) {
+function makeList(extra: { nextPage?: boolean; filter?: () => string; toTop?: () => void } = {}) {
   return createPagedList<{ id: string }>({
     path: () => PATH,
     params: () => ({ status: extra.filter?.() ?? '1' }),
     nextPage: () => extra.nextPage ?? true,
+    toTop: extra.toTop,
   })
 }
 
@@ -44,8 +53,9 @@ const asked = () => pending.map((p) => [p.params.page, p.params.status])
 describe('paged list', () => {
   it.each([
     { name: 'a full first page lets the bottom ask for page 2', first: PAGE_LIMIT, pagesAsked: [1, 2] },
+    { name: 'a back-end serving 10 rows a page still pages', first: 10, pagesAsked: [1, 2] },
     { name: 'a short first page ends paging', first: 13, pagesAsked: [1] },
-    { name: 'an empty first page ends paging', first: 0, pagesAsked: [1] },
+    { name: 'an empty first page (0 is a multiple of 10) asks for page 2', first: 0, pagesAsked: [1, 2] },
   ])('$name', async ({ first, pagesAsked }) => {
     const list = makeList()
     list.loadList()
@@ -237,5 +247,159 @@ describe('a quiet paged list without overlay', () => {
     expect([ui.showLoading, ui.hideLoading, ui.showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
       [0, 0, 0],
     )
+  })
+})
+
+// A page whose setup calls usePagedList, mounted with page hooks (and a scroller when given).
+function mountListPage(
+  opts: Parameters<typeof usePagedList<{ id: string }>>[0],
+  scroll?: (top: number) => void,
+) {
+  const hooks = emptyHooks()
+  let list!: ReturnType<typeof usePagedList<{ id: string }>>
+  const Page = defineComponent({
+    setup() {
+      list = usePagedList<{ id: string }>(opts)
+      return () => h('div')
+    },
+  })
+  const provide = scroll ? { [PAGE_HOOKS]: hooks, [PAGE_SCROLL]: scroll } : { [PAGE_HOOKS]: hooks }
+  const wrapper = mount(Page, { global: { provide } })
+  return { hooks, list, wrapper }
+}
+
+describe('paged list: stale replies and the overlay', () => {
+  it('a page of 10 rows after a full one keeps paging, a short one ends it', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(1, ok(rows(2, 10)))
+    list.reachBottom()
+    await answer(2, ok(rows(3, 4)))
+    list.reachBottom()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(pending.map((p) => p.params.page)).toEqual(['1', '2', '3'])
+    expect(list.listData.value).toHaveLength(34)
+  })
+
+  it('an older request failing after a newer one succeeded neither toasts nor rewinds the page', async () => {
+    let filter = '1'
+    const list = makeList({ filter: () => filter })
+    list.loadList()
+    filter = '0'
+    list.reload()
+    await answer(1, ok(rows(0, PAGE_LIMIT)))
+    list.reachBottom()
+    await until(() => pending.length === 3)
+    await answer(0, http500())
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect([list.page.value, list.isloading.value]).toEqual([2, true])
+    await answer(2, ok(rows(2, 3)))
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT + 3)
+    expect(list.isloading.value).toBe(false)
+  })
+
+  it.each([
+    { name: 'a good reply', reply: () => ok(rows(1, 3)) },
+    { name: 'a refusal', reply: () => refuse('忙') },
+    { name: 'an HTTP 500', reply: http500 },
+  ])('the overlay shows once and is hidden after $name', async ({ reply }) => {
+    const list = makeList()
+    list.loadList()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    await answer(0, reply())
+    expect([
+      vi.mocked(ui.showLoading).mock.calls.length,
+      vi.mocked(ui.hideLoading).mock.calls.length,
+    ]).toEqual([1, 1])
+  })
+
+  it('a page gives its own overlay text', async () => {
+    const list = createPagedList({ path: () => PATH, loadingText: '加载中...' })
+    list.loadList()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    await answer(0, ok([]))
+  })
+
+  it('a failed first page leaves page 1; a failed reload after later pages asks page 1 again, not the next', async () => {
+    let filter = '1'
+    const list = makeList({ filter: () => filter })
+    list.loadList()
+    await answer(0, refuse('忙'))
+    expect(list.page.value).toBe(1)
+    list.reload()
+    await answer(1, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(2, ok(rows(2, PAGE_LIMIT)))
+    filter = '0'
+    list.reload()
+    await answer(3, http500())
+    expect([list.page.value, list.listData.value.length]).toEqual([1, 2 * PAGE_LIMIT])
+    list.reachBottom()
+    await until(() => pending.length === 5)
+    expect(pending[4].params).toMatchObject({ page: '1', status: '0' })
+  })
+
+  it('stop() hides the overlay of the request still out, and its late reply shows nothing', async () => {
+    const list = makeList()
+    list.loadList()
+    list.stop()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    await answer(0, refuse('忙'))
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaving the page hides the overlay and drops what is out; a bottom reach of the page pages on', async () => {
+    const { hooks, list, wrapper } = mountListPage({ path: () => PATH, nextPage: () => true })
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    for (const fn of hooks.reachBottom) fn()
+    await until(() => pending.length === 2)
+    for (const fn of hooks.unload) fn()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    await answer(1, ok(rows(2, 5)))
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT)
+    wrapper.unmount()
+  })
+})
+
+describe('paged list: scroll offset', () => {
+  it("scrolls to the top when another query's page 1 replaces the rows, and only then", async () => {
+    let filter = '1'
+    const toTop = vi.fn()
+    const list = makeList({ filter: () => filter, toTop })
+    list.reload()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(1, ok(rows(2, PAGE_LIMIT)))
+    // The same query again (a return to the page) keeps the offset.
+    list.reload()
+    await answer(2, ok(rows(1, PAGE_LIMIT)))
+    expect(toTop).not.toHaveBeenCalled()
+    // A failed filter change keeps the old rows where they were.
+    filter = '0'
+    list.reload()
+    await answer(3, refuse('忙'))
+    expect(toTop).not.toHaveBeenCalled()
+    list.reload()
+    await until(() => pending.length === 5)
+    expect(toTop).not.toHaveBeenCalled()
+    await answer(4, ok(rows(0, 2)))
+    expect(toTop).toHaveBeenCalledTimes(1)
+  })
+
+  it('usePagedList scrolls its own page', async () => {
+    const scroll = vi.fn()
+    let tab = 'a'
+    const { list, wrapper } = mountListPage({ path: () => PATH, params: () => ({ tab }) }, scroll)
+    list.reload()
+    await answer(0, ok(rows(1, 3)))
+    tab = 'b'
+    list.reload()
+    await answer(1, ok(rows(2, 3)))
+    expect(scroll).toHaveBeenCalledWith(0)
+    wrapper.unmount()
   })
 })

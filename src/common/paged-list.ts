@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { replyMsg, showFailure } from './u-common'
-import { onReachBottom, onUnload } from '@/platform/nav/hooks'
+import { onReachBottom, onUnload, usePageScroll } from '@/platform/nav/hooks'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { newestOnly } from './newest-only'
 import { createLoadState } from './load-state'
@@ -26,6 +26,8 @@ export interface PagedListOptions<T> {
   quiet?: boolean
   /** Sees each reply's shaped rows before they are shown. */
   onRows?: (rows: T[]) => void
+  /** Scrolls the list's page to its top (given by `usePagedList`). */
+  toTop?: () => void
 }
 
 export interface PagedList<T> {
@@ -59,28 +61,31 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
   const isloading = ref(false)
   const requests = newestOnly()
   const state = createLoadState()
-  // The last page that arrived for the current query, and whether it was a full one.
+  // The last page that arrived for the current query.
   let loadedPage = 0
-  let full = false
+  // Path and parameters of the rows on screen: new ones on page 1 mean a filter, sort or search changed.
+  let shownQuery: string | null = null
 
   function fail(asked: number): void {
     if (asked <= 1) state.fail(listData.value.length > 0)
     // Back to the last page that arrived, so the next bottom asks for the same page again.
     page.value = Math.max(1, loadedPage)
-    if (loadedPage === 0) full = false
   }
 
   function loadList(): void {
     const current = requests.start()
     const asked = page.value
     if (asked <= 1) loadedPage = 0
+    const path = opts.path()
+    const params = opts.params?.() ?? {}
+    const query = JSON.stringify([path, params])
     isloading.value = true
     const overlay = opts.loadingText !== false
     if (overlay) showLoading({ title: opts.loadingText || '加载中' })
     send(
-      opts.path(),
+      path,
       'GET',
-      { ...(opts.params?.() ?? {}), page: asked, limit: PAGE_LIMIT },
+      { ...params, page: asked, limit: PAGE_LIMIT },
       (reply: ApiReply) => {
         if (!current()) return
         if (overlay) hideLoading()
@@ -95,7 +100,11 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         state.succeed()
         listData.value = asked <= 1 ? shaped : [...listData.value, ...shaped]
         loadedPage = asked
-        full = rows.length >= PAGE_LIMIT
+        if (asked <= 1) {
+          // Another query's rows start at their top, not at the offset the old ones were scrolled to.
+          if (shownQuery !== null && shownQuery !== query) opts.toTop?.()
+          shownQuery = query
+        }
       },
       (failure: HttpFailure) => {
         if (!current()) return
@@ -118,7 +127,8 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
       loadList()
     },
     reachBottom() {
-      if (!opts.nextPage?.() || isloading.value || !full) return
+      // Full pages of 20 keep the length a multiple of 10; a back-end serving 10 a page still pages.
+      if (!opts.nextPage?.() || isloading.value || listData.value.length % 10 !== 0) return
       page.value = loadedPage + 1
       loadList()
     },
@@ -132,7 +142,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
 
 /** The paged list of a page: its bottom reach pages on (when the page pages), its unload drops what is out. */
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
-  const list = createPagedList(opts)
+  const list = createPagedList({ toTop: usePageScroll(), ...opts })
   onReachBottom(() => list.reachBottom())
   onUnload(() => list.stop())
   return list

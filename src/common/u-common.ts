@@ -145,11 +145,17 @@ function toastedRequest(opts: {
   )
 }
 
-function accountRequest(spec: AccountRequest, params: Params, callback?: Callback): void {
+function accountRequest(
+  spec: AccountRequest,
+  params: Params,
+  callback?: Callback,
+  onFail?: () => void,
+): void {
   const accept = (reply: ApiReply): boolean => {
     if (spec.store === 'data') {
       if (!isRecord(reply.data)) {
         showToast({ title: BAD_RECORD_TEXT, icon: 'none' })
+        onFail?.()
         return false
       }
       setStorageSync(USER_KEY, reply.data)
@@ -159,19 +165,22 @@ function accountRequest(spec: AccountRequest, params: Params, callback?: Callbac
     }
     return true
   }
-  toastedRequest({ ...spec, params, accept, callback })
+  toastedRequest({ ...spec, params, accept, callback, onFail })
 }
 
 export const jsToLogin = (params: { mobile: string; password: string }, callback?: Callback<User>) =>
   accountRequest(ACCOUNT_REQUESTS.login, params, callback as Callback)
+/** `onFail` runs after a refusal's or a failure's toast (the page may submit again). */
 export const jsToRegister = (
   params: { mobile: string; code: string; password: string },
   callback?: Callback<User>,
-) => accountRequest(ACCOUNT_REQUESTS.register, params, callback as Callback)
+  onFail?: () => void,
+) => accountRequest(ACCOUNT_REQUESTS.register, params, callback as Callback, onFail)
 export const jsToForgetPassword = (
   params: { mobile: string; code: string; password: string },
   callback?: Callback,
-) => accountRequest(ACCOUNT_REQUESTS.reset, params, callback)
+  onFail?: () => void,
+) => accountRequest(ACCOUNT_REQUESTS.reset, params, callback, onFail)
 export const jsToGetCode = (params: { mobile: string }, callback?: Callback) =>
   accountRequest(ACCOUNT_REQUESTS.code, params, callback)
 

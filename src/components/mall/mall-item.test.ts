@@ -38,4 +38,15 @@ describe('mall-item', () => {
     await w.find('.mall-item').trigger('click')
     expect(tapped).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['priced by agreement', '面议', '价格面议，暂不支持在线购买'],
+    ['another text', '待定', '价格有误，暂不可购买'],
+    ['a negative number', -5, '价格有误，暂不可购买'],
+  ])('a goods %s shows its price and a note instead of the stepper', (_n, price, note) => {
+    const { w } = row({ id: 1, title: '定制', price, count: 0 })
+    expect(w.find('.mi-price').text()).toBe(`¥${price}`)
+    expect(w.find('.mi-stepper').exists()).toBe(false)
+    expect(w.find('.mi-note').text()).toBe(note)
+  })
 })

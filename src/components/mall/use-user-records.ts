@@ -101,11 +101,12 @@ export function useRecordSave() {
       'POST',
       params,
       (reply) => {
-        saving = false
         hideLoading()
+        // Still saving while the page goes back: a tap before it is gone must not add it twice.
+        saving = reply.code == 0 && getCurrentPages().length > 1
         if (reply.code != 0) return
         showToast({ title: success, icon: 'success' })
-        if (getCurrentPages().length > 1) void navigateBack()
+        if (saving) void navigateBack()
       },
       (failure) => {
         saving = false

@@ -112,8 +112,7 @@ describe('brand form', () => {
       请输入负责人电话: '13900001111',
     })
     await region(wrapper, ['上海市', '上海市', '徐汇区'])
-    await save(wrapper)
-    await save(wrapper)
+    for (let i = 0; i < 3; i++) await save(wrapper)
     await settle(200)
     expect(requestLog('company/add')).toHaveLength(1)
     expect(requestLog('company/add')[0].params).toMatchObject({

@@ -55,5 +55,14 @@ export function useAccountPage<F extends { tel: string; code: string } & Record<
 
   const toLogin = () => void redirectTo({ url: LOGIN_PAGE })
 
-  return { form, codeText, getCode, inputText, toLogin }
+  // A second request would spend the same SMS code and answer the first one's success with a
+  // refusal: taps are ignored while it is out, and after a success until the page is left.
+  let submitting = false
+  function submitOnce(run: (failed: () => void) => void): void {
+    if (submitting) return
+    submitting = true
+    run(() => (submitting = false))
+  }
+
+  return { form, codeText, getCode, inputText, toLogin, submitOnce }
 }

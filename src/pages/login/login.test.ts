@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
 import { mountPage } from '@/test-support/page'
 import { until } from '@/test-support/flush'
 
@@ -131,16 +131,49 @@ describe('code button countdown', () => {
       'redirectTo',
       '/pages/login/login',
     ],
-  ] as const)('%s success leaves 1000 ms after its toast', async (_, page, fields, how, url) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  ] as const)(
+    '%s: a triple tap sends once; success leaves 1000 ms after its toast',
+    async (_, page, fields, how, url) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper } = mountPage(page)
+      for (const [id, value] of Object.entries(fields)) await wrapper.find(`#${id}`).setValue(value)
+      const path = page === Register ? 'user/register' : 'user/reset_password'
+      for (let i = 0; i < 3; i++) await wrapper.find('.acc-submit').trigger('click')
+      await until(() => ui.hideLoading.mock.calls.length > 0)
+      // Between the success and leaving, a tap must not spend the code again.
+      await wrapper.find('.acc-submit').trigger('click')
+      vi.advanceTimersByTime(999)
+      expect(nav[how]).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(nav[how]).toHaveBeenCalledWith({ url })
+      // Each request opens its overlay at once, so this counts the requests sent.
+      expect(ui.showLoading).toHaveBeenCalledTimes(1)
+      expect(requestLog(path)).toHaveLength(1)
+      wrapper.unmount()
+    },
+  )
+
+  it.each([
+    ['registration', Register, { tel: '13900000002', code: '123456', passw: 'pw1' }, 'user/register'],
+    [
+      'password reset',
+      Forget,
+      { tel: '13800000004', code: '123456', newPassw: 'pw1', surenewPassw: 'pw1' },
+      'user/reset_password',
+    ],
+  ] as const)('%s: after a refusal or a failure the next tap sends again', async (_, page, fields, path) => {
     const { wrapper } = mountPage(page)
     for (const [id, value] of Object.entries(fields)) await wrapper.find(`#${id}`).setValue(value)
+    setFault(path, { kind: 'refuse', msg: '验证码错误' }, 1)
     await wrapper.find('.acc-submit').trigger('click')
-    await until(() => ui.hideLoading.mock.calls.length > 0)
-    vi.advanceTimersByTime(999)
-    expect(nav[how]).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(nav[how]).toHaveBeenCalledWith({ url })
+    await wrapper.find('.acc-submit').trigger('click')
+    await until(() => ui.showToast.mock.calls.some(([t]) => t.title === '验证码错误'))
+    setFault(path, { kind: 'http500' }, 1)
+    await wrapper.find('.acc-submit').trigger('click')
+    await until(() => requestLog(path).length === 2 && ui.hideLoading.mock.calls.length === 2)
+    await wrapper.find('.acc-submit').trigger('click')
+    await until(() => requestLog(path).length === 3)
+    expect(requestLog(path)).toHaveLength(3)
     wrapper.unmount()
   })
 

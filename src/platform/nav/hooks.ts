@@ -26,6 +26,14 @@ export function emptyHooks(): PageHooks {
 }
 
 export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
+/** Scrolls the page that provides it (its own scroller, whichever page is on top). */
+export const PAGE_SCROLL: InjectionKey<(top: number) => void> = Symbol('page-scroll')
+
+/** For a page's setup: a function that scrolls this very page to `top` px (0 when not given). */
+export function usePageScroll(): (top?: number) => void {
+  const scroll = inject(PAGE_SCROLL, null)
+  return (top = 0) => scroll?.(top)
+}
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const hooks = inject(PAGE_HOOKS, null)

@@ -85,7 +85,7 @@ describe('the mall', () => {
     expect(badge()).toBe('4')
   })
 
-  it('a goods whose price does not parse says so and cannot be picked', async () => {
+  it('a goods priced 面议 says so and cannot be picked', async () => {
     const { w } = await openMall()
     await w.find('.search-input').setValue('企业定制')
     await w.find('.search-icon').trigger('click')
@@ -93,7 +93,7 @@ describe('the mall', () => {
     const row = w.find('.mall-goods .mall-item')
     expect(row.text()).toContain('¥面议')
     expect(row.find('.mi-plus').exists()).toBe(false)
-    expect(row.text()).toContain('价格有误，暂不可购买')
+    expect(row.find('.mi-note').text()).toBe('价格面议，暂不支持在线购买')
   })
 
   it('without picks the bag and 去支付 only say 请选择商品', async () => {
@@ -105,7 +105,7 @@ describe('the mall', () => {
     expect(w.find('.sure-order').exists()).toBe(false)
   })
 
-  it('pages on only after a full page of 20, and asks for a failed page again', async () => {
+  it('pages on while the list length is a multiple of 10, and asks for a failed page again', async () => {
     const { w, hooks } = await openMall()
     expect(w.findAll('.mall-goods .mall-item')).toHaveLength(20)
     setFault('mall/getList_good', { kind: 'http500' }, 1)
@@ -132,8 +132,9 @@ describe('the mall', () => {
 describe('ordering from the mall', () => {
   async function confirmed() {
     const mall = await openMall()
-    await mall.plus('PP棉滤芯', 2)
+    // Picked against the list order: the order sends them as listed.
     await mall.plus('RO反渗透膜')
+    await mall.plus('PP棉滤芯', 2)
     await mall.w.find('.mall-go').trigger('click')
     return mall
   }
@@ -151,15 +152,14 @@ describe('ordering from the mall', () => {
     expect(requestLog('order/create')).toHaveLength(0)
   })
 
-  it('sends one order for a double tap, with invoice_id only while the switch is on', async () => {
+  it('sends one order for a triple tap, with invoice_id only while the switch is on', async () => {
     const { w } = await confirmed()
     emit('chooseAddress', { ...address() })
     emit('chooseInovice', { id: 2, header_name: '杭州净源科技有限公司' })
     await settle(0)
     expect(w.find('.so-address-who').text()).toContain('王店长')
     expect(w.find('.so-invoice-pick').text()).toContain('杭州净源科技有限公司')
-    await pay(w)
-    await pay(w)
+    for (let i = 0; i < 3; i++) await pay(w)
     await settle(60)
     const sent = requestLog('order/create')
     expect(sent).toHaveLength(1)

@@ -247,14 +247,14 @@ describe('brand accounts', () => {
     })
   })
 
-  it('resets a password only after confirmation and shows it until dismissed', async () => {
+  it('resets a password at the tap, with no question, and shows it until dismissed', async () => {
     const w = await openAccounts()
     answer.confirm = false
     await button(cardOf(w, '13900000101'), '重置密码').trigger('click')
-    expect(count('user/company_mobile_resetPassword')).toBe(0)
-    answer.confirm = true
     await button(cardOf(w, '13900000101'), '重置密码').trigger('click')
+    expect(ui.showModal).not.toHaveBeenCalled()
     await until(() => w.find('.password').exists())
+    expect(count('user/company_mobile_resetPassword')).toBe(1)
     const password = accountsOf(1).find((a) => a.account === '13900000101')!.password
     expect(password).not.toBe('demo123')
     expect(w.find('.password').text()).toBe(password)

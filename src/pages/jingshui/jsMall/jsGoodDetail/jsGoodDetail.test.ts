@@ -5,13 +5,18 @@ import JsGoodDetail from './jsGoodDetail.vue'
 import JsMall from '../jsMall.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { requestLog } from '@demo/node'
-import { addressesOf, goodById } from '@demo/backend/db/mall'
+import { addressesOf, BRAND_PRICED, goodById } from '@demo/backend/db/mall'
 import * as nav from '@/platform/nav'
 import { emit, listenerCount } from '@/platform/events'
+import * as ui from '@/platform/ui'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
 }))
 
 describe('the goods detail', () => {
@@ -34,6 +39,21 @@ describe('the goods detail', () => {
     expect(html).toContain('膜')
     expect(html).toContain('<img src="/x.png">')
     expect(html).not.toMatch(/script|onerror|onclick|javascript:/)
+  })
+
+  it.each([
+    ['面议', '价格面议，暂不支持在线购买'],
+    ['另议', '价格有误，暂不可购买'],
+  ])('a goods priced %s: 立即购买 toasts why and opens nothing', async (price, note) => {
+    // A goods past the brand-priced filters keeps the price the mall stores.
+    const good = goodById(BRAND_PRICED + 1)!
+    good.price = price
+    signIn('13800000005')
+    const { wrapper } = await mountPage(JsGoodDetail, { id: String(good.id) })
+    await settle()
+    await wrapper.find('.gd-buy').trigger('click')
+    expect(vi.mocked(ui.showToast)).toHaveBeenCalledWith({ title: note, icon: 'none' })
+    expect(wrapper.find('.sure-order').exists()).toBe(false)
   })
 
   it('buys one piece of a 199 goods: 合计 ￥199.00, "x1", ids with one record', async () => {

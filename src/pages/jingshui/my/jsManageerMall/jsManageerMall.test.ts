@@ -166,7 +166,7 @@ describe('brand prices', () => {
       { kind: 'http500' } as const,
       { title: '服务器错误(500)', icon: 'error', duration: 2000 },
     ],
-  ])('%s, and the dialog comes back with the typed text over the old price', async (_n, fault, toast) => {
+  ])('%s over the list: the dialog stays closed and the old price stays', async (_n, fault, toast) => {
     const { card, dialog, type, answer, w } = await pricePage()
     setFault('order/update_company_price_admin', fault, 1)
     await card().find('.ps-price').trigger('click')
@@ -175,10 +175,14 @@ describe('brand prices', () => {
     await until(() => toasts().length > 0)
     await settle(0)
     expect(toasts()).toEqual([toast])
-    expect(dialog().exists()).toBe(true)
-    expect((w.find('.ps-input').element as HTMLInputElement).value).toBe('abc')
+    expect(dialog().exists()).toBe(false)
     expect(card().find('.ps-price').text()).toBe('19.90元')
     expect(requestLog('order/getList_price_admin')).toHaveLength(1)
+    // The next open starts from the price again, and a save can go.
+    await card().find('.ps-price').trigger('click')
+    expect((w.find('.ps-input').element as HTMLInputElement).value).toBe('19.90')
+    await answer(true)
+    await until(() => requestLog('order/update_company_price_admin').length === 2)
   })
 
   it('cancel sends nothing and the next open starts from the price; an emptied input is sent as typed', async () => {
