@@ -75,7 +75,7 @@ export interface RoadFailure {
 /**
  * The app's write and read rules. Writes: a "-1" is sent again at most `WRITE_RESENDS` times, a
  * "-2" (nothing written) without limit once the link is free, a garbled reply `rejectRetries`
- * times; every resend goes to the head of the queue. A road write that still fails, gets an
+ * times; a road write goes again at the head of the queue, any other item at its end. A road write that still fails, gets an
  * exception reply, or whose link goes down ends the road: its unsent fellows leave the queue
  * and `onFail` hears it once. Reads are sent again on every miss while linked (to the end of
  * the queue) and never dropped.
@@ -202,8 +202,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
   function putBack(item: BleCommandItem): void {
-    // Under the road rules a write keeps its place; a read goes behind what the page queued since.
-    if (road && isWrite(item)) addPostBleItemFirst(item)
+    // Under the road rules a road write keeps its place (a pair stays in order); anything else goes
+    // behind what was queued since, so that a write outside the road does not hold the road up.
+    if (road && ownedBy(item)) addPostBleItemFirst(item)
     else addPostBleItemList(item)
   }
 
