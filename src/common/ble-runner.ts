@@ -135,7 +135,8 @@ export interface BleRunnerOptions {
   dropLinkOnLeave?: boolean | (() => boolean)
   /**
    * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
-   * top runs its own runner over it); goes on when shown again. Default false.
+   * top runs its own runner over it: a covered runner sending the top page's writes would keep
+   * their answers from it); goes on when shown again. Default true.
    */
   pauseWhileCovered?: boolean
   /** Default: the app's one link. */
@@ -225,10 +226,15 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     return true
   }
 
-  // The oldest item, unless it is one to keep last and something else waits behind it.
+  // The oldest item, unless it is one to keep last and something else waits behind it. While the
+  // road has a write queued, reads wait: a silent unit would otherwise spend the road's time on
+  // reads (often another page's) before the road's writes get their turn.
   function nextKey(): number | undefined {
+    const queue = getPostBleList()
+    const roadWaits = road !== undefined && [...queue.values()].some(ownedBy)
     let firstLast: number | undefined
-    for (const [key, item] of getPostBleList()) {
+    for (const [key, item] of queue) {
+      if (roadWaits && !isWrite(item)) continue
       if (!last.has(item.name)) return key
       firstLast ??= key
     }
@@ -490,7 +496,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
-  if (options.pauseWhileCovered) {
+  if (options.pauseWhileCovered ?? true) {
     onHide(() => runner.setPaused(true))
     onShow(() => runner.setPaused(false))
   }
