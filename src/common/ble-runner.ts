@@ -1,6 +1,7 @@
 // The command runner of the purifier device pages: sends the app-wide queue one item at a time
-// over the link, puts unanswered items back at the end, and hands each accepted reply to the
-// page by the command's name. One runner per page; it stops for good when its page unloads.
+// over the link, puts unanswered items back, and hands each accepted reply to the page by the
+// command's name. One runner per page; it stops for good when its page unloads. With the road
+// rules a page learns how each of its writes ended: echoed, or failed for a stated reason.
 // Every runner keeps at most one of its writes in flight, also on pages that could do without:
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
