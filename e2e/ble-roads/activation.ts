@@ -22,6 +22,24 @@ const registers = (ctx: RoadContext, start: number, count: number) =>
     count,
     ctx.sn,
   ] as const)
+/** The filter blocks the back-end serves for the unit, as register words. */
+const blocksOf = (ctx: RoadContext) =>
+  ctx.page.evaluate(async (sn) => {
+    const user = JSON.parse(localStorage.getItem('cv:user') ?? '{}')
+    const url = `https://demo.corvane.test/api.php/machine_w_p/getConfig?sn=${sn}&uid=${user.id}&token=${user.token}`
+    const { data } = (await (await fetch(url)).json()) as { data: Record<string, string> }
+    const words = (hex: string) => (hex.match(/.{4}/g) ?? []).map((w) => parseInt(w, 16))
+    return { warning: words(data.command_warning), available: words(data.command_available) }
+  }, ctx.sn)
+
+/** The unit holds the standalone activation: the version and both filter blocks. */
+async function holdsStandalone(ctx: RoadContext): Promise<void> {
+  expect(await registers(ctx, 201, 2)).toEqual([0, 1])
+  const { warning, available } = await blocksOf(ctx)
+  expect(await registers(ctx, 317, 45)).toEqual(warning)
+  expect(await registers(ctx, 227, 27)).toEqual(available)
+}
+
 const posts = (ctx: RoadContext) =>
   ctx.page.evaluate(() => window.__demo!.requestLog('machine_w_p/active').length)
 
@@ -76,7 +94,7 @@ const standalone: Road = {
   success: landed,
   async verify(ctx) {
     if (ctx.end.ends !== 'success') await retries(ctx)
-    expect(await registers(ctx, 201, 2)).toEqual([0, 1])
+    await holdsStandalone(ctx)
   },
   cases: {
     silent: failure(NOT_WRITTEN),
@@ -106,7 +124,7 @@ const standaloneRestart: Road = {
   async verify(ctx) {
     // the data is in the unit: the unconfirmed restart still ends on the new purifier
     await expectRoute(ctx.page, LANDING)
-    expect(await registers(ctx, 201, 2)).toEqual([0, 1])
+    await holdsStandalone(ctx)
   },
   cases: restartFaults,
 }
