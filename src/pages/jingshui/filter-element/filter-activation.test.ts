@@ -228,6 +228,21 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     expect(activations()).toHaveLength(1)
   })
 
+  it('writes the blocks of a config reply whatever its code says', async () => {
+    const page = openStandalone()
+    await linked(page)
+    setFault(
+      'machine_w_p/getConfig',
+      { kind: 'refuse', msg: '', data: filterCommandsOf(STANDALONE_SN) },
+      1,
+    )
+    await typeSn(page.wrapper, 'FXNEW0009')
+    await tapActivate(page.wrapper)
+    await run(3000)
+    expect(blockFrames()).toHaveLength(2)
+    expect(succeeded()).toBe(true)
+  })
+
   it('shows the server message of a refused parameter post', async () => {
     setFault('machine_w_p/debug_bluetooth_parameter', { kind: 'refuse', msg: '参数异常' }, 1)
     const page = openStandalone()
