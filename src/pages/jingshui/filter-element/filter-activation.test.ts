@@ -243,11 +243,21 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     expect(succeeded()).toBe(true)
   })
 
-  it('shows the server message of a refused parameter post', async () => {
+  it('shows the server message of a refused parameter post; "激活刷新" reads the unit again and goes on', async () => {
     setFault('machine_w_p/debug_bluetooth_parameter', { kind: 'refuse', msg: '参数异常' }, 1)
     const page = openStandalone()
     await linked(page)
     expect(toasts()).toContain('参数异常')
+    const reads = () => sim.received().filter((f) => f === frameOf(READ)).length
+    expect(reads()).toBe(1)
+    await typeSn(page.wrapper, 'FXNEW0010')
+    await tapActivate(page.wrapper)
+    await tapActivate(page.wrapper) // one read waits already: no second one
+    expect(toasts().filter((t) => t === '正在获取设备参数，请稍后')).toHaveLength(2)
+    await run(3000)
+    expect(reads()).toBe(2)
+    expect(activations()).toHaveLength(1)
+    expect(succeeded()).toBe(true)
   })
 
   it('leaving mid-road sends none of the next page items and runs no handler of its own', async () => {
