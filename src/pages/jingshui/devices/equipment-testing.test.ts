@@ -7,7 +7,7 @@ import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/app/global-data'
 import { getPostBleList, postValue } from '@/common/ble-post'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { sharedLink } from '@/common/ble-util'
 import { useSimPage } from '@/test-support/sim-page'
@@ -56,10 +56,16 @@ const t = useSimPage(() => {
 describe('test bench read loop', () => {
   it('connects, sets the clock, shows the decoded readings and posts every exchange', async () => {
     await found()
+    // The packing reply also takes the overlay down: held back, only the read's answer can.
+    setFault('machine_w_p/getDetail_machine_factory', { kind: 'silent' })
     const w = open({ titleProp: '工厂模式' })
     await run(1500)
-    expect(w.text()).toContain('已连接')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '蓝牙获取数据中' })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(ui.hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(
+      vi.mocked(ui.showLoading).mock.invocationCallOrder[0],
+    )
+    expect(w.text()).toContain('已连接')
     const frames = t.sim.received()
     expect(frames[0].slice(0, 12)).toBe('011000D10007')
     expect(frames[1]).toBe(readFrame)
@@ -69,8 +75,6 @@ describe('test bench read loop', () => {
     expect(l['原水TDS值']).toBe('原水TDS值 286ppm')
     expect(l['流量计']).toBe('流量计 18230L')
     expect(w.text()).toContain('第五层可用小时 120 H')
-    expect(w.text()).toContain('已连接')
-    expect(ui.hideLoading).toHaveBeenCalled()
     const logs = requestLog('machine_w_p/debug').map((r) => r.params)
     expect(logs.map((p) => p.type)).toEqual(['校准时间', '获取设备参数'])
     expect(logs[1]).toMatchObject({ send: readFrame, status: 1, sn: STANDALONE_SN })
