@@ -31,6 +31,7 @@ export {
   setConcatData,
 } from './ble-post/commands'
 export {
+  addPostBleItemFirst,
   addPostBleItemList,
   addPostBleList,
   clearPostBleList,

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBleRunner, REFUSED, type BleRunnerOptions, type RunnerLink } from './ble-runner'
+import {
+  createBleRunner,
+  REFUSED,
+  type BleRunnerOptions,
+  type RoadFailure,
+  type RunnerLink,
+} from './ble-runner'
 import {
   addPostBleItemList,
   addPostBleList,
@@ -552,3 +558,270 @@ describe('ble-runner of a covered page', () => {
     expect(unitFrames()).toEqual([frame(READ), frame(RECORDS)])
   })
 })
+
+describe('ble-runner road rules', () => {
+  const NAME = postValue('wifi名称', 1, '41424344'.padEnd(64, '0'))!
+  const PASSWORD = postValue('wifi密码', 1, '31323334'.padEnd(64, '0'))!
+  const FLUSH = postValue('强冲', 1, 1)!
+  const roadRunner = (extra: Partial<BleRunnerOptions> = {}) => {
+    const onFail = vi.fn<(f: RoadFailure) => void>()
+    const onReadUnanswered = vi.fn()
+    const made = runner({ road: { onFail, onReadUnanswered }, ...extra })
+    made.r.setLinked(true)
+    return { ...made, onFail, onReadUnanswered }
+  }
+  const failures = (onFail: ReturnType<typeof vi.fn>) =>
+    onFail.mock.calls.map(([f]: [RoadFailure]) => ({
+      reason: f.reason,
+      item: f.item.name,
+      dropped: f.dropped.map((d) => d.name),
+    }))
+
+  it.each([
+    // fault, frames of the first write, reason
+    [{ kind: 'silent' }, 4, 'unanswered'],
+    [{ kind: 'badCrc' }, 3, 'garbled'],
+    [{ kind: 'wrongHead' }, 3, 'garbled'],
+    [{ kind: 'wrongLength' }, 3, 'garbled'],
+    [{ kind: 'exception' }, 1, 'exception'],
+  ] as const)(
+    'a write answered %o goes out %i times, then ends the road (%s) and takes its fellows out',
+    async (fault, sent, reason) => {
+      sim.control.setFault(fault)
+      const { r, onFail } = roadRunner()
+      addPostBleItemList(NAME)
+      addPostBleItemList(PASSWORD)
+      addPostBleList('获取设备参数', 0)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(unitFrames().filter((f) => f === frame(NAME))).toHaveLength(sent)
+      expect(unitFrames()).not.toContain(frame(PASSWORD))
+      expect(failures(onFail)).toEqual([{ reason, item: 'wifi名称', dropped: ['wifi密码'] }])
+      // the read is no road write: it stays and goes on
+      expect([...getPostBleList().values()].map((i) => i.name)).toEqual(
+        fault.kind === 'exception' || fault.kind === 'silent' ? ['获取设备参数'] : ['获取设备参数'],
+      )
+    },
+  )
+
+  it('sends a write again at the head of the queue, so a name and its password stay in order', async () => {
+    sim.control.setFault({ kind: 'badCrc', times: 1 })
+    const { r, onFail } = roadRunner({ drainDelayMs: 0 })
+    addPostBleItemList(NAME)
+    addPostBleItemList(PASSWORD)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(unitFrames()).toEqual([frame(NAME), frame(NAME), frame(PASSWORD)])
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it('does not count a "-2": the write waits for the link and goes out once it is free', async () => {
+    const scripted = ['-2', '-2', '-2', '-2', '-1', '-1', '-1']
+    const written: string[] = []
+    const link: RunnerLink = {
+      writeValue(f, cb) {
+        written.push(f)
+        setTimeout(() => cb(scripted.shift() ?? writeReplyOf(f)), 10)
+      },
+      onDestroy: vi.fn(),
+    }
+    const onFail = vi.fn()
+    const r = createBleRunner({ answers: {}, link, road: { onFail } })
+    r.setLinked(true)
+    addPostBleItemList(FLUSH)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(written).toHaveLength(8)
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it('hears about writes that are not the road’s through the older hooks, and goes on with the road', async () => {
+    sim.control.setFault({ kind: 'exception', times: 1 })
+    const onRejected = vi.fn()
+    const onFail = vi.fn()
+    const made = runner({ drainDelayMs: 0, onRejected, road: { owns: ['wifi名称', 'wifi密码'], onFail } })
+    made.r.setLinked(true)
+    addPostBleList('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))
+    addPostBleItemList(NAME)
+    made.r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onRejected).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '校准时间' }),
+      'exception',
+      expect.any(String),
+    )
+    expect(onFail).not.toHaveBeenCalled()
+    expect(unitFrames()).toEqual([frame(CLOCK), frame(NAME)])
+  })
+
+  it('ends the road once on a lost link: the write in flight and the queued ones, reads kept', async () => {
+    sim.control.setFault({ delayMs: 2000, times: 1 })
+    const handled = vi.fn()
+    const { r, onFail } = roadRunner({ drainDelayMs: 0, answers: { wifi名称: handled } })
+    addPostBleItemList(NAME)
+    addPostBleItemList(PASSWORD)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    sim.control.dropLink()
+    r.setLinked(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(failures(onFail)).toEqual([{ reason: 'link-lost', item: 'wifi名称', dropped: ['wifi密码'] }])
+    expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['获取设备参数'])
+    expect(handled).not.toHaveBeenCalled()
+    r.setLinked(false)
+    expect(onFail).toHaveBeenCalledTimes(1)
+  })
+
+  it('says nothing on a lost link while no road write is pending', async () => {
+    const { r, onFail } = roadRunner({ drainDelayMs: 0 })
+    addPostBleList('获取设备参数', 0)
+    r.setLinked(false)
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it.each([[{ kind: 'silent' }], [{ kind: 'badCrc' }], [{ kind: 'exception' }]] as const)(
+    'keeps sending a read answered %o, and says so once after 3 misses, again only after a reply',
+    async (fault) => {
+      sim.control.setFault(fault)
+      const { r, onReadUnanswered, seen } = roadRunner()
+      addPostBleList('获取设备参数', 0)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(40000)
+      const reads = () => unitFrames().filter((f) => f === frame(READ)).length
+      expect(reads()).toBeGreaterThan(6)
+      expect(onReadUnanswered).toHaveBeenCalledTimes(1)
+      expect(getPostBleList().size + (r.busy ? 1 : 0)).toBe(1)
+      sim.control.clearFaults()
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(seen).toContain('获取设备参数')
+      sim.control.setFault(fault)
+      addPostBleList('获取设备参数', 0)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(onReadUnanswered).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it('sends a read again no sooner than 300 ms after a bad reply, even on a page that drains at once', async () => {
+    sim.control.setFault({ kind: 'exception' })
+    const { r } = roadRunner({ drainDelayMs: 0 })
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames().length).toBeLessThanOrEqual(11)
+  })
+
+  it('counts no read misses while the link is down, and keeps the read for the next link', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const { r, onReadUnanswered, seen } = roadRunner({ drainDelayMs: 0 })
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(100)
+    r.setLinked(false)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(onReadUnanswered).not.toHaveBeenCalled()
+    sim.control.clearFaults()
+    r.setLinked(true)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).toEqual(['获取设备参数'])
+  })
+
+  it('tells whether an item of a name is queued or in flight', async () => {
+    const { r } = roadRunner({ drainDelayMs: 0 })
+    expect(r.has('获取设备参数')).toBe(false)
+    addPostBleList('获取设备参数', 0)
+    expect(r.has('获取设备参数')).toBe(true)
+    r.drain()
+    expect(r.current?.name).toBe('获取设备参数')
+    expect(r.has('获取设备参数')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.has('获取设备参数')).toBe(false)
+  })
+})
+
+describe('ble-runner one write in flight', () => {
+  it('a second drain while a write waits sends nothing more', async () => {
+    sim.control.setFault({ delayMs: 1000, times: 1 })
+    const { r, state } = runner({ drainDelayMs: 0 })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    r.drain()
+    expect(unitFrames()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(state.maxOpen).toBe(1)
+    expect(answers).not.toContain('-2')
+  })
+
+  it('after a "-2" writes nothing while another page’s write still waits', async () => {
+    // our write is refused once; the other page's write waits 1500 ms for its reply
+    const { link: base } = countingLink()
+    let refuseOnce = true
+    const link: RunnerLink = {
+      ...base,
+      writeValue(f, cb) {
+        if (refuseOnce) {
+          refuseOnce = false
+          sim.control.setFault({ delayMs: 1500, times: 1 })
+          sim.util.writeValue(frame(RECORDS), () => undefined)
+          setTimeout(() => cb(REFUSED), 0)
+          return
+        }
+        base.writeValue(f, cb)
+      },
+      get isWaitingReply() {
+        return sim.util.isWaitingReply
+      },
+      whenIdle: (fn) => sim.util.whenIdle(fn),
+    }
+    const { r } = runner({ drainDelayMs: 0, link })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(RECORDS)])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(unitFrames()).toEqual([frame(RECORDS), frame(FLUSH_FRAME)])
+    expect(sim.util.time_out_list).toEqual([])
+  })
+
+  it('logs the exchange of an answer that ends the road', async () => {
+    const RESTART = postValue('设备重启', 1, 1)!
+    const echo = RESTART.logValue + checkCrc(RESTART.logValue)
+    const onExchange = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, endsOn: { 设备重启: (a) => a === echo }, onExchange })
+    r.setLinked(true)
+    addPostBleList('设备重启', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.ended).toBe(true)
+    expect(onExchange).toHaveBeenCalledWith(expect.objectContaining({ name: '设备重启' }), echo)
+  })
+
+  it.each([
+    ['an ending answer without onEnd', { endsOn: { 强冲: () => true } }, null],
+    ['retries run out without onUnanswered', { unansweredRetries: 0 }, { kind: 'silent' }],
+    ['a refused command without onRejected', {}, { kind: 'exception' }],
+  ] as const)('%s does not throw and the queue goes on', async (_case, extra, fault) => {
+    if (fault) sim.control.setFault({ ...fault, times: 1 })
+    const { r } = runner({ drainDelayMs: 0, ...extra })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getPostBleList().size).toBe(0)
+    if (!r.ended) expect(unitFrames()).toContain(frame(READ))
+  })
+})
+
+const FLUSH_FRAME = postValue('强冲', 1, 1)!
+function writeReplyOf(f: string): string {
+  const head = f.slice(0, 12)
+  return head + checkCrc(head)
+}

@@ -8,12 +8,14 @@ import { onScopeDispose } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/nav'
 import { sharedLink } from './ble-util'
 import {
+  addPostBleItemFirst,
   addPostBleItemList,
   clearPostBleList,
   delPostBleList,
   getPostBleList,
   inspectReply,
   type BleCommandItem,
+  type ReplyCheck,
   type ReplyRejection,
 } from './ble-post'
 
@@ -42,11 +44,63 @@ export interface RunnerReply {
 
 export type AnswerHandler = (reply: RunnerReply) => void
 
+/** A "-1" to a write is sent again at most this many times under the road rules. */
+export const WRITE_RESENDS = 3
+/** Reads under the road rules: this many misses in a row make the page say so. */
+export const READ_MISSES = 3
+/** A read that was answered badly at once is sent again no sooner than this. */
+export const READ_RESEND_GAP_MS = 300
+
+/** Why a road write ended the road. */
+export type RoadFailureReason =
+  /** "-1" after every resend */
+  | 'unanswered'
+  /** the reply stayed garbled (CRC, head, length) after the resends, or was no frame of ours */
+  | 'garbled'
+  /** the unit refused the command */
+  | 'exception'
+  /** the link went down with the write in flight or still queued */
+  | 'link-lost'
+
+export interface RoadFailure {
+  reason: RoadFailureReason
+  /** The write that failed; on a lost link the one in flight, else the oldest unsent one. */
+  item: BleCommandItem
+  /** Its last answer; empty on a lost link. */
+  answer: string
+  /** The road's other writes, taken out of the queue unsent, oldest first. */
+  dropped: BleCommandItem[]
+}
+
+/**
+ * The app's write and read rules. Writes: a "-1" is sent again at most `WRITE_RESENDS` times, a
+ * "-2" (nothing written) without limit once the link is free, a garbled reply `rejectRetries`
+ * times; every resend goes to the head of the queue. A road write that still fails, gets an
+ * exception reply, or whose link goes down ends the road: its unsent fellows leave the queue
+ * and `onFail` hears it once. Reads are sent again on every miss while linked (to the end of
+ * the queue) and never dropped.
+ */
+export interface RoadRules {
+  /** The writes the road's success rests on, by name or test. Default: every write. */
+  owns?: readonly string[] | ((item: BleCommandItem) => boolean)
+  onFail: (failure: RoadFailure) => void
+  /**
+   * One read missed `READ_MISSES` times in a row (no reply, garbled or refused) while linked;
+   * heard again only after an accepted reply came in between.
+   */
+  onReadUnanswered?: (item: BleCommandItem) => void
+}
+
 export interface BleRunnerOptions {
   /** Handlers of accepted replies, by command name. */
   answers: Record<string, AnswerHandler>
   /** An accepted reply to a name the page does not handle (an item another page left). */
   otherAnswer?: AnswerHandler
+  /**
+   * The write and read rules every road follows. With them `unansweredRetries` is not used, and
+   * `onUnanswered` / `onRejected` hear only about writes that are not the road's.
+   */
+  road?: RoadRules
   /** A reply that was not accepted and will not be tried again. */
   onRejected?: (item: BleCommandItem, reason: ReplyRejection, answer: string) => void
   /** Every answer that is a reply (not "-1" or "-2"), accepted or not; after its handler. */
@@ -101,10 +155,17 @@ export interface BleRunner {
   readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
+  /** An item of this name waits in the queue or is in flight. */
+  has(name: string): boolean
   /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
   stop(): void
   /** Holds sending (an answer still reaches its handler); false goes on and drains. */
   setPaused(paused: boolean): void
+}
+
+/** A frame that writes registers: the unit echoes its head. */
+export function isWrite(item: Pick<BleCommandItem, 'logValue'>): boolean {
+  return item.logValue.slice(2, 4) === '10'
 }
 
 // Garbled in transit: worth another try. An exception reply or a stray marker is not.
@@ -119,6 +180,15 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const unansweredLimit = (item: BleCommandItem, answer: string) =>
     typeof retryOption === 'function' ? retryOption(item, answer) : retryOption
   const unansweredCounts = new WeakMap<BleCommandItem, number>()
+  const road = options.road
+  const owns = road?.owns
+  const ownedBy = (item: BleCommandItem): boolean =>
+    isWrite(item) &&
+    (owns === undefined || (typeof owns === 'function' ? owns(item) : owns.includes(item.name)))
+  const readMisses = new WeakMap<BleCommandItem, number>()
+  /** Writes whose road already failed (the link went down under them): their answer is no news. */
+  const abandoned = new WeakSet<BleCommandItem>()
+  let readNoticeGiven = false
 
   let linked = false
   let busy = false
@@ -132,7 +202,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
   function putBack(item: BleCommandItem): void {
-    addPostBleItemList(item)
+    // Under the road rules a write keeps its place; a read goes behind what the page queued since.
+    if (road && isWrite(item)) addPostBleItemFirst(item)
+    else addPostBleItemList(item)
   }
 
   /**
@@ -173,6 +245,22 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
   }
 
+  /** Takes the road's queued writes out of the queue, oldest first. */
+  function takeRoadWrites(): BleCommandItem[] {
+    const taken: BleCommandItem[] = []
+    for (const [key, queued] of [...getPostBleList()]) {
+      if (!ownedBy(queued)) continue
+      delPostBleList(key)
+      taken.push(queued)
+    }
+    return taken
+  }
+
+  function failRoad(reason: RoadFailureReason, item: BleCommandItem, answer: string): void {
+    const dropped = takeRoadWrites().filter((queued) => queued !== item)
+    road?.onFail({ reason, item, answer, dropped })
+  }
+
   function send(): void {
     drainTimer = null
     if (stopped || ended || paused || !linked || busy || waitForIdle()) return
@@ -188,17 +276,96 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
   }
 
+  /** A write given up under the road rules: the road's failure, or the page's older hooks. */
+  function giveUpWrite(
+    item: BleCommandItem,
+    answer: string,
+    reason: RoadFailureReason,
+    why?: ReplyRejection,
+  ) {
+    if (ownedBy(item)) failRoad(reason, item, answer)
+    else if (why === undefined) options.onUnanswered?.(item, answer)
+    else options.onRejected?.(item, why, answer)
+  }
+
+  /** A read that got no usable answer: it goes again, and a silent unit is told once. */
+  function missedRead(item: BleCommandItem): void {
+    putBack(item)
+    if (!linked) return
+    const misses = (readMisses.get(item) ?? 0) + 1
+    readMisses.set(item, misses)
+    if (misses >= READ_MISSES && !readNoticeGiven) {
+      readNoticeGiven = true
+      road?.onReadUnanswered?.(item)
+    }
+  }
+
+  function onRoadAnswer(item: BleCommandItem, answer: string, check: ReplyCheck | null): boolean {
+    if (!road) return false
+    if (isWrite(item)) {
+      if (answer === REFUSED) {
+        putBack(item)
+      } else if (answer === NO_REPLY) {
+        const tries = unansweredCounts.get(item) ?? 0
+        if (tries < WRITE_RESENDS) {
+          unansweredCounts.set(item, tries + 1)
+          putBack(item)
+        } else {
+          unansweredCounts.delete(item)
+          giveUpWrite(item, answer, 'unanswered')
+        }
+      } else if (check && !check.ok) {
+        unansweredCounts.delete(item)
+        const tries = rejectCounts.get(item) ?? 0
+        if (RETRIED.has(check.reason) && tries < retries) {
+          rejectCounts.set(item, tries + 1)
+          putBack(item)
+        } else {
+          rejectCounts.delete(item)
+          giveUpWrite(item, answer, check.reason === 'exception' ? 'exception' : 'garbled', check.reason)
+        }
+      } else return false
+      if (answer !== REFUSED || !waitForIdle()) drain()
+      return true
+    }
+    if (answer === REFUSED) {
+      putBack(item)
+      if (!waitForIdle()) drain()
+      return true
+    }
+    if (answer === NO_REPLY || (check && !check.ok)) {
+      missedRead(item)
+      // A bad reply comes at once: do not turn a refusing unit into a busy loop.
+      if (answer === NO_REPLY) drain()
+      else drainAfter(Math.max(delay, READ_RESEND_GAP_MS))
+      return true
+    }
+    return false
+  }
+
   function onAnswer(item: BleCommandItem, answer: string): void {
     busy = false
     current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
     if (stopped || ended) return
+    if (abandoned.has(item)) {
+      abandoned.delete(item)
+      if (answer !== NO_REPLY && answer !== REFUSED) options.onExchange?.(item, answer)
+      drain()
+      return
+    }
     const ends = options.endsOn && Object.hasOwn(options.endsOn, item.name) ? options.endsOn[item.name] : null
     if (ends?.(answer, item)) {
       end(item, answer)
       return
     }
-    if (answer === NO_REPLY || answer === REFUSED) {
+    const isReply = answer !== NO_REPLY && answer !== REFUSED
+    const check = isReply ? inspectReply(item, answer) : null
+    if (onRoadAnswer(item, answer, check)) {
+      if (isReply && !stopped) options.onExchange?.(item, answer)
+      return
+    }
+    if (!isReply) {
       const tries = unansweredCounts.get(item) ?? 0
       if (tries < unansweredLimit(item, answer)) {
         unansweredCounts.set(item, tries + 1)
@@ -212,8 +379,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return
     }
     unansweredCounts.delete(item)
-    const check = inspectReply(item, answer)
-    if (!check.ok) {
+    if (check && !check.ok) {
       const tries = rejectCounts.get(item) ?? 0
       if (RETRIED.has(check.reason) && tries < retries) {
         rejectCounts.set(item, tries + 1)
@@ -227,20 +393,30 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return
     }
     rejectCounts.delete(item)
+    readMisses.delete(item)
+    if (road) {
+      // The unit answers again: a later silence is news again.
+      readNoticeGiven = false
+      for (const queued of getPostBleList().values()) readMisses.delete(queued)
+    }
     const handler = Object.hasOwn(options.answers, item.name)
       ? options.answers[item.name]
       : options.otherAnswer
-    handler?.({ item, answer, body: check.body })
+    handler?.({ item, answer, body: check ? (check as { body: string }).body : '' })
     drain()
     if (!stopped) options.onExchange?.(item, answer)
+  }
+
+  function drainAfter(ms: number): void {
+    if (stopped || ended || busy || drainTimer !== null || waitingForIdle) return
+    if (ms > 0) drainTimer = setTimeout(send, ms)
+    else send()
   }
 
   function drain(): void {
     // One drain at a time: a pending one, a write on its way (whose answer drains), or a wait
     // for another page's write is enough.
-    if (stopped || ended || busy || drainTimer !== null || waitingForIdle) return
-    if (delay > 0) drainTimer = setTimeout(send, delay)
-    else send()
+    drainAfter(delay)
   }
 
   function restartInterval(): void {
@@ -250,10 +426,23 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       intervalTimer = setInterval(drain, options.intervalMs)
   }
 
+  /** The link went down: a road write in flight or queued cannot be confirmed any more. */
+  function linkLost(): void {
+    if (!road || ended) return
+    const inFlight = current && ownedBy(current) ? current : null
+    const taken = takeRoadWrites()
+    const item = inFlight ?? taken[0]
+    if (!item) return
+    if (inFlight) abandoned.add(inFlight)
+    road.onFail({ reason: 'link-lost', item, answer: '', dropped: taken.filter((queued) => queued !== item) })
+  }
+
   return {
     setLinked(up: boolean) {
       if (stopped) return
+      const wasLinked = linked
       linked = up
+      if (wasLinked && !up) linkLost()
       if (!ended) restartInterval()
     },
     get linked() {
@@ -272,6 +461,11 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       return ended
     },
     drain,
+    has(name: string) {
+      if (current?.name === name) return true
+      for (const queued of getPostBleList().values()) if (queued.name === name) return true
+      return false
+    },
     setPaused(p: boolean) {
       paused = p
       if (!p) drain()

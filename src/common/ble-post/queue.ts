@@ -37,6 +37,19 @@ export function addPostBleItemList(item: BleCommandItem): boolean {
   return true
 }
 
+/**
+ * Queues an already built item again before every other item (a write sent again keeps its place,
+ * so a pair of writes such as a network name and its password stays in order).
+ */
+export function addPostBleItemFirst(item: BleCommandItem): boolean {
+  if (!isCommandItem(item)) return false
+  const rest = [...postBleList]
+  postBleList.clear()
+  postBleList.set(nextKey(), item)
+  for (const [key, queued] of rest) postBleList.set(key, queued)
+  return true
+}
+
 /** The queue itself (live, not a copy); its first key is the oldest item. */
 export function getPostBleList(): ReadonlyMap<number, BleCommandItem> {
   return postBleList
