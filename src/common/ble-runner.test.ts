@@ -570,8 +570,8 @@ describe('ble-runner road rules', () => {
     made.r.setLinked(true)
     return { ...made, onFail, onReadUnanswered }
   }
-  const failures = (onFail: ReturnType<typeof vi.fn>) =>
-    onFail.mock.calls.map(([f]: [RoadFailure]) => ({
+  const failures = (onFail: { mock: { calls: unknown[][] } }) =>
+    (onFail.mock.calls as [RoadFailure][]).map(([f]) => ({
       reason: f.reason,
       item: f.item.name,
       dropped: f.dropped.map((d) => d.name),
