@@ -304,9 +304,12 @@ describe('run settings over Bluetooth', () => {
     await flip(w, label)
     await run(500)
     expect(t.sim.control.getRegisters(register, 1)).toEqual([was ? 0 : 1])
-    expect(t.sim.received().slice(before).map((f) => f.slice(0, 12))).toEqual([
-      '0110' + register.toString(16).toUpperCase().padStart(4, '0') + '0001',
-    ])
+    expect(
+      t.sim
+        .received()
+        .slice(before)
+        .map((f) => f.slice(0, 12)),
+    ).toEqual(['0110' + register.toString(16).toUpperCase().padStart(4, '0') + '0001'])
     expect(requestLog('machine_w_p/update_Config_iot')).toEqual([])
   })
 

@@ -187,15 +187,18 @@ describe('run-setting switches', () => {
   ] as const
   const allOff = Object.fromEntries(rows.map(([, , server]) => [server, 0]))
 
-  it.each(rows)('%s: its flag alone turns %s on; a tap saves %s and writes register %s', (title, field, server, register) => {
-    const form = formFromConfig({ ...allOff, [server]: 1 }, ENUMS)
-    for (const [, other] of rows) expect(form[other], other).toBe(other === field)
-    const row = switchRowOf(title)!
-    expect(row.server).toBe(server)
-    const write = row.command === null ? null : postValue(row.command, 1, 1)
-    expect(write && parseInt(write.postValue.slice(4, 8), 16)).toBe(register)
-    expect(write?.postValue.slice(-4) ?? null).toBe(register === null ? null : '0001')
-  })
+  it.each(rows)(
+    '%s: its flag alone turns %s on; a tap saves %s and writes register %s',
+    (title, field, server, register) => {
+      const form = formFromConfig({ ...allOff, [server]: 1 }, ENUMS)
+      for (const [, other] of rows) expect(form[other], other).toBe(other === field)
+      const row = switchRowOf(title)!
+      expect(row.server).toBe(server)
+      const write = row.command === null ? null : postValue(row.command, 1, 1)
+      expect(write && parseInt(write.postValue.slice(4, 8), 16)).toBe(register)
+      expect(write?.postValue.slice(-4) ?? null).toBe(register === null ? null : '0001')
+    },
+  )
 
   it('shows a flag the back-end left out as on, and 0, null or "" as off', () => {
     const form = formFromConfig({ ...allOff, show_status: undefined, flag_water_sum: null as never }, ENUMS)
