@@ -388,17 +388,66 @@ describe('run settings over Bluetooth', () => {
     expect(toasts()).toContain(message)
   })
 
-  it('says nothing of success when the unit stays silent, and puts the switch back after capped tries', async () => {
+  it.each([
+    ['stays silent', { kind: 'silent' } as const, 4],
+    ['refuses the write', { kind: 'exception' } as const, 1],
+    ['garbles every echo', { kind: 'badCrc' } as const, 3],
+  ])('says nothing of success when the unit %s, and puts the switch back', async (_n, fault, sends) => {
     const w = await linked()
     vi.mocked(ui.showToast).mockClear()
-    t.sim.control.setFault({ kind: 'silent' })
+    t.sim.control.setFault(fault)
     const before = t.sim.received().length
     await flip(w, '设备待机')
     expect(isOn(w, '设备待机')).toBe(false)
     await run(15000)
-    expect(t.sim.received().length - before).toBe(3)
+    expect(t.sim.received().length - before).toBe(sends)
     expect(isOn(w, '设备待机')).toBe(true)
     expect(toasts()).toEqual(['设备无响应，请重试'])
+  })
+
+  it('reads a unit that was silent after the link came up once it answers, saying so once', async () => {
+    unitAsBackEnd()
+    t.sim.control.setRegisters(222, [600])
+    const w = open('13800000005', {})
+    await run()
+    t.sim.control.setFault({ kind: 'silent' })
+    await t.sim.connect()
+    await run(40000)
+    // The back-end's value stays, unconfirmed: nothing says it is the unit's.
+    expect(toasts().filter((m) => m === '设备未响应')).toHaveLength(1)
+    expect(toasts()).not.toContain('操作成功')
+    t.sim.control.setFault(null)
+    await run(15000)
+    expect(row(w, '冲洗时间').find('.pick').text()).toBe('60秒')
+    expect(toasts().filter((m) => m === '设备未响应')).toHaveLength(1)
+  })
+
+  it('puts back the changes the unit never got when the link drops, and reads the unit on the next link', async () => {
+    const w = await linked()
+    vi.mocked(ui.showToast).mockClear()
+    t.sim.control.setFault({ delayMs: 2000, times: 1 })
+    await flip(w, '设备待机')
+    await flip(w, '每次开机')
+    await run(500)
+    t.sim.control.dropLink()
+    await run(3000)
+    expect(isOn(w, '设备待机')).toBe(true)
+    expect(isOn(w, '每次开机')).toBe(true)
+    expect(toasts()).toEqual(['蓝牙已断开'])
+    const before = t.sim.received().length
+    await t.sim.connect()
+    await run(1000)
+    // The reads queued at the drop and at the link, and no write: the unit took the one in
+    // flight before the link went, and the controls now show what it holds.
+    expect(
+      t.sim
+        .received()
+        .slice(before)
+        .map((f) => f.slice(0, 4)),
+    ).toEqual(Array(6).fill('0133'))
+    expect(t.sim.control.getRegisters(216, 3)).toEqual([1, 2, 0])
+    expect(isOn(w, '设备待机')).toBe(false)
+    expect(isOn(w, '每次开机')).toBe(true)
   })
 
   it('leaves the display switches as they were after a display read that does not decode', async () => {
