@@ -10,7 +10,7 @@ const RECORDS = frameOf(postValue('净水记录', 2))
 
 const displayReply = withCrc('013301900003' + '000200050001')
 const flushEcho = withCrc('0110013C0001')
-const recordReply = withCrc('014500000014' + 'ABCD'.repeat(25))
+const recordReply = withCrc('014500000014' + '6631F2C000140014028A'.repeat(20))
 
 /** Feeds the pieces and tells what each one made of the reply. */
 function feed(frame: string, pieces: string[]) {
@@ -29,7 +29,7 @@ describe('replyAssembler', () => {
     ['a write echo a byte at a time', FLUSH, cut(flushEcho, 2, 4, 6, 8, 10, 12, 14)],
     ['an exception reply in two', DISPLAY, cut(withCrc('01B302'), 4)],
     ['a record reply in three', RECORDS, cut(recordReply, 40, 80)],
-    ['a record reply of its own layout', RECORDS, cut(withCrc('014502ABCD'), 6)],
+    ['an exception reply to the record read', RECORDS, cut(withCrc('01C502'), 2)],
   ])('puts together %s, handing it over once, with the last piece', (_name, frame, pieces) => {
     const steps = feed(frame, pieces)
     expect(steps.slice(0, -1).every((s) => s.kind === 'more')).toBe(true)
@@ -47,15 +47,24 @@ describe('replyAssembler', () => {
     ],
     ['a marker-like stray piece first', DISPLAY, ['ABCD'], 'ABCD'],
     ['a piece that is no hex', DISPLAY, ['0133', '-1'], '0133-1'],
+    ['a stray piece shorter than 4 digits', DISPLAY, ['AB'], 'AB'],
+    ['an empty notification', FLUSH, ['0110', ''], '0110'],
+    [
+      'a record reply that runs past its 20 records',
+      RECORDS,
+      [recordReply.slice(0, -4), '00' + recordReply.slice(-4)],
+      recordReply.slice(0, -4) + '00' + recordReply.slice(-4),
+    ],
   ])('ends the wait on %s, as a bad reply of what came', (_name, frame, pieces, reply) => {
     expect(feed(frame, pieces).at(-1)).toEqual({ kind: 'bad', reply })
   })
 
-  it('keeps waiting on a record reply whose CRC does not yet match, and tells what it collected', () => {
+  it('keeps waiting on a record reply until its 20 records are in, and tells what it collected', () => {
     const a = replyAssembler(RECORDS)
-    const spoilt = recordReply.slice(0, -4) + '0000'
-    expect(a.add(spoilt)).toEqual({ kind: 'more' })
-    expect(a.collected).toBe(spoilt)
+    // a prefix in pieces may pass a CRC by chance: only the length ends the wait
+    const early = withCrc(recordReply.slice(0, 40))
+    expect(a.add(early)).toEqual({ kind: 'more' })
+    expect(a.collected).toBe(early)
   })
 
   it('hands over the first notification for a frame that is none of ours', () => {

@@ -1,6 +1,7 @@
 // Puts a reply back together when the unit's notifications cut it up (a small MTU, iOS): the
 // pieces are collected until they form a frame of the length the written command's reply has.
-import { crcOfHexBytes, isHexBytes } from './hex'
+import { isHexBytes } from './hex'
+import { expectedLength } from './replies'
 
 /** What one more notification made of the reply. */
 export type AssemblyStep =
@@ -14,19 +15,15 @@ export interface ReplyAssembler {
   readonly collected: string
 }
 
-const HEAD_DIGITS = 12
-const CRC_DIGITS = 4
 const EXCEPTION_DIGITS = 10
-// Far beyond any reply of the unit: a record read that never forms a valid frame ends here.
-const LONGEST_REPLY = 2048
 
 const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0')
 
 /**
  * An assembler for the reply to `frame`. A read's reply has the 12-digit head, 4 digits per
- * register and the CRC; a write's echo 16 digits; an exception reply 10; the record read's length
- * is not given, so its pieces are collected until they form a CRC-valid frame. A frame that is
- * none of ours takes its first notification as the reply, as it comes.
+ * register and the CRC; a record read's 20 digits per record; a write's echo 16 digits; an
+ * exception reply 10. A frame that is none of ours takes its first notification as the reply,
+ * as it comes.
  */
 export function replyAssembler(frame: string): ReplyAssembler {
   const head = typeof frame === 'string' ? frame.toUpperCase() : ''
@@ -43,15 +40,7 @@ export function replyAssembler(frame: string): ReplyAssembler {
   const fn = parseInt(match[1], 16)
   const normal = '01' + hex2(fn)
   const exception = '01' + hex2(fn | 0x80)
-  const registers = parseInt(head.slice(8, 12), 16)
-  const expected =
-    fn === 0x33
-      ? Number.isInteger(registers)
-        ? HEAD_DIGITS + 4 * registers + CRC_DIGITS
-        : null
-      : fn === 0x10
-        ? HEAD_DIGITS + CRC_DIGITS
-        : null
+  const expected = /^[0-9A-F]{12}/.test(head) ? expectedLength(head) : null
 
   function step(text: string): AssemblyStep {
     const upper = text.toUpperCase()
@@ -62,14 +51,10 @@ export function replyAssembler(frame: string): ReplyAssembler {
     const start = upper.slice(0, 4)
     if (start !== normal && start !== exception) return { kind: 'bad', reply: text }
     const length = start === exception ? EXCEPTION_DIGITS : expected
-    if (length !== null) {
-      if (text.length < length) return { kind: 'more' }
-      return text.length === length ? { kind: 'done', reply: text } : { kind: 'bad', reply: text }
-    }
-    const end = text.length - CRC_DIGITS
-    if (text.length >= EXCEPTION_DIGITS && crcOfHexBytes(text, end) === upper.slice(end))
-      return { kind: 'done', reply: text }
-    return text.length >= LONGEST_REPLY ? { kind: 'bad', reply: text } : { kind: 'more' }
+    // A head without its count: the first notification that starts right is the reply.
+    if (length === null) return { kind: 'done', reply: text }
+    if (text.length < length) return { kind: 'more' }
+    return text.length === length ? { kind: 'done', reply: text } : { kind: 'bad', reply: text }
   }
 
   return {

@@ -18,6 +18,13 @@ const restart = postValue('设备重启', 1, 1)!
 const records = postValue('净水记录', 2)!
 
 const displayReply = readReply(display, ['0002', '0005', '0001'])
+const RECORDS_BODY = Array.from(
+  { length: 20 },
+  (_, i) => `6631F2C0${i.toString(16).padStart(4, '0')}0014028A`,
+)
+  .join('')
+  .toUpperCase()
+const recordReply = withCrc(records.logValue + RECORDS_BODY)
 const flipLast = (text: string) => text.slice(0, -1) + (text.endsWith('0') ? '1' : '0')
 
 describe('inspectReply', () => {
@@ -26,11 +33,7 @@ describe('inspectReply', () => {
     ['a read reply in lower case', display, displayReply.toLowerCase(), true],
     ['the restart echo', restart, '011000720001A1D2', true],
     ['the restart echo in lower case', restart, '011000720001a1d2', true],
-    ['a record reply of any whole length', records, withCrc(records.logValue + 'ABCDEF'), true],
-    ['a record reply without records', records, writeReply(records), true],
-    // Its layout is not given: any valid frame of the record function is posted as it is.
-    ['a record reply with a head of its own', records, withCrc('0145001400000000ABCD'), true],
-    ['a record reply with just a length byte', records, withCrc('014502ABCD'), true],
+    ['the reply of the 20 records', records, recordReply, true],
   ])('accepts %s', (_, item, reply, ok) => {
     expect(inspectReply(item, reply).ok).toBe(ok)
   })
@@ -57,6 +60,28 @@ describe('inspectReply', () => {
     ['a write echo with a body', restart, withCrc(restart.logValue + '0001'), 'wrong-length'],
     ['a read reply handed to the record read', records, displayReply, 'wrong-head'],
     ['a record reply of another unit address', records, withCrc('0245001400000000'), 'wrong-head'],
+    // CRC-valid frames of the record function that are no reply to this read
+    ['a record reply from another start', records, withCrc('014500010014' + RECORDS_BODY), 'wrong-head'],
+    [
+      'a record reply of another count',
+      records,
+      withCrc('014500000013' + RECORDS_BODY.slice(20)),
+      'wrong-head',
+    ],
+    ['a record reply with a length byte', records, withCrc('014502ABCD'), 'wrong-head'],
+    [
+      'a record reply one record short',
+      records,
+      withCrc(records.logValue + RECORDS_BODY.slice(20)),
+      'wrong-length',
+    ],
+    [
+      'a record reply a word too long',
+      records,
+      withCrc(records.logValue + RECORDS_BODY + '0000'),
+      'wrong-length',
+    ],
+    ['a record reply without records', records, writeReply(records), 'wrong-length'],
     ['a reply for an item without a head', { logValue: '' }, displayReply, 'bad-item'],
   ])('turns down %s', (_, item, reply, reason) => {
     expect(inspectReply(item, reply)).toEqual({ ok: false, reason })
@@ -66,6 +91,7 @@ describe('inspectReply', () => {
   it('gives the body between head and CRC, upper case', () => {
     expect(checkReply(display, displayReply.toLowerCase())).toBe('000200050001')
     expect(checkReply(restart, '011000720001A1D2')).toBe('')
+    expect(checkReply(records, recordReply.toLowerCase())).toBe(RECORDS_BODY)
   })
 
   it('takes the CRC by position even when the body holds the same digits', () => {

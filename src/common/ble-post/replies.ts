@@ -1,7 +1,7 @@
 // Reply check and reply maps. A reply is taken only when it is whole hex bytes, its CRC is right,
 // it echoes the head of the command that was sent and it has that command's length (a record
-// reply: its function); anything else counts as no reply, so a stray or damaged notification
-// never fills a record.
+// reply: five words a record); anything else counts as no reply, so a stray or damaged
+// notification never fills a record.
 import { postValue } from './commands'
 import {
   crcOfHexBytes,
@@ -35,10 +35,15 @@ const reject = (reason: ReplyRejection): ReplyCheck => ({ ok: false, reason })
 
 const RECORDS = '45'
 
-/** The full length a reply to this head (a read or a write) must have. */
-function expectedLength(head: string): number {
-  if (head.slice(2, 4) === '10') return HEAD_DIGITS + CRC_DIGITS
-  return HEAD_DIGITS + 4 * hexToDecimal(head.slice(8, 12)) + CRC_DIGITS
+/** Digits of one purification record in the record reply (five words). */
+export const RECORD_DIGITS = 20
+
+/** The full length a reply to this head (a read, a record read or a write) must have. */
+export function expectedLength(head: string): number {
+  const fn = head.slice(2, 4)
+  if (fn === '10') return HEAD_DIGITS + CRC_DIGITS
+  const count = hexToDecimal(head.slice(8, 12))
+  return HEAD_DIGITS + (fn === RECORDS ? RECORD_DIGITS : 4) * count + CRC_DIGITS
 }
 
 /**
@@ -68,12 +73,8 @@ function inspect(head: string, reply: string): ReplyCheck {
   if (text.startsWith(head.slice(0, 2)) && hexToDecimal(text.slice(2, 4)) === (fn | 0x80)) {
     return reject('exception')
   }
-  if (head.slice(2, 4) === RECORDS) {
-    // The layout of the record reply is not given: any valid frame of the function will do,
-    // and its records are posted as they are, not decoded.
-    if (!text.startsWith(head.slice(0, 4))) return reject('wrong-head')
-    return { ok: true, body: text.slice(text.startsWith(head) ? HEAD_DIGITS : 4, end) }
-  }
+  // A record reply too must echo the read's head and carry just the records asked for: a frame
+  // of the function that happens to pass its CRC is no reply to this read.
   if (!text.startsWith(head)) return reject('wrong-head')
   if (reply.length !== expectedLength(head)) return reject('wrong-length')
   return { ok: true, body: text.slice(HEAD_DIGITS, end) }

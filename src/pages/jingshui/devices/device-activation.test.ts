@@ -277,6 +277,98 @@ describe('device-activation on the simulated purifier', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    // fault on every reply, version writes sent, message
+    ['exception', 1, '设备未确认激活数据，请重试'],
+    ['badCrc', 3, '设备未确认激活数据，请重试'],
+    ['wrongHead', 3, '设备未确认激活数据，请重试'],
+    ['silent', 4, '设备已在服务器激活，滤芯数据未写入设备，请连接后再点激活'],
+  ] as const)(
+    'standalone with %s replies: %i version write(s), no filter write, no landing',
+    async (kind, sends, text) => {
+      const { wrapper: w } = await linkedToNew({ back: 'true' })
+      sim.control.setFault({ kind }, NEW_SN)
+      await w.findAll('.kind')[1].trigger('click')
+      await tap(w, '激活')
+      await run(20000)
+      expect(heads().slice(2)).toEqual(Array(sends).fill('011000C9'))
+      expect(toasts()).toContain(text)
+      expect(sim.control.restarts(NEW_SN)).toBe(0)
+      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(nav.reLaunch).not.toHaveBeenCalled()
+      expect(getPostBleList().size).toBe(0)
+    },
+  )
+
+  it('a link lost mid-road says so at once; the next tap writes what the unit has not echoed, without a second activation', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    await w.findAll('.kind')[1].trigger('click')
+    // the version and the thresholds are echoed, then the link drops instead of the update's echo
+    const write = sim.util.writeValue.bind(sim.util)
+    const spy = vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) => {
+      write(frame, cb)
+      if (frame.startsWith('0110013D')) {
+        sim.control.setFault({ kind: 'drop', times: 1 }, NEW_SN)
+        spy.mockRestore()
+      }
+    })
+    await tap(w, '激活')
+    await run(2000)
+    expect(toasts()).toContain('设备已在服务器激活，滤芯数据未写入设备，请连接后再点激活')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    const before = heads().length
+    await tapConnect(w)
+    await run(3000)
+    await tap(w, '激活')
+    await run(3000)
+    expect(requestLog('machine_w_p/active')).toHaveLength(1)
+    // after the link-up defaults: what was not echoed, and the restart
+    expect(heads().slice(before + 2)).toEqual(['011000E3', '01100072'])
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a garbled restart echo as its answer: sent once, not confirmed, and the road ends', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    const write = sim.util.writeValue.bind(sim.util)
+    vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) =>
+      frame.startsWith('01100072') ? void setTimeout(() => cb('011000720001A1D3'), 50) : write(frame, cb),
+    )
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(10000)
+    const restarts = vi.mocked(sim.util.writeValue).mock.calls.filter(([f]) => f.startsWith('01100072'))
+    expect(restarts).toHaveLength(1)
+    expect(toasts()).toContain('设备未确认重启，请稍后检查设备')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('online holds the landing until the version echo: a refused version ends without one, a retry writes it again only', async () => {
+    pagesBelow.count = 0
+    const { wrapper: w } = await linkedToNew()
+    sim.control.setFault({ kind: 'exception', times: 1 }, NEW_SN)
+    await tap(w, '激活')
+    await run(3000)
+    expect(purifierBySn(NEW_SN)?.type_active).toBe(1)
+    expect(toasts()).toContain('设备未确认激活数据，请重试')
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    await tap(w, '激活')
+    await run(3000)
+    expect(requestLog('machine_w_p/active')).toHaveLength(1)
+    expect(heads().slice(2)).toEqual(['011000C9', '011000C9'])
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it("writes the filter blocks whatever the reply's code says, when they have their lengths", async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    const data = { command_warning: '0'.repeat(180), command_available: '0'.repeat(108) }
+    setFault('machine_w_p/getConfig', { kind: 'refuse', msg: '', data }, 1)
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    await run(3000)
+    expect(heads().slice(-3)).toEqual(['0110013D', '011000E3', '01100072'])
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('leaving takes its own items out of the queue and none of another page', async () => {
     const page = await linkedToNew({ back: 'true' })
     sim.control.setFault({ kind: 'silent' }, NEW_SN)
