@@ -115,19 +115,21 @@ describe('wifi-list on Android', () => {
     expect(toasts().some((t) => t.includes(PASSWORD))).toBe(false)
   })
 
-  it('records nothing when the password write goes unanswered, and a second try succeeds', async () => {
+  it('sends an unanswered password write 3 more times, then records nothing; a second try succeeds', async () => {
     const { wrapper: w } = open()
     await run(500)
     const write = sim.util.writeValue.bind(sim.util)
-    let silenced = 1
+    let silenced = 4
     vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) => {
       if (frame.startsWith('0110012C') && silenced-- > 0) return void setTimeout(() => cb('-1'), 3000)
       write(frame, cb)
     })
     await confirmPassword(w)
-    await run(5000)
+    await run(11000)
+    expect(toasts()).not.toContain('设备未确认Wi-Fi信息，请重试')
+    await run(2000)
     expect(records()).toHaveLength(0)
-    expect(toasts()).toContain('设备未响应，Wi-Fi未设置成功')
+    expect(toasts()).toContain('设备未确认Wi-Fi信息，请重试')
     expect(toasts()).not.toContain('设置成功')
     await w.findAll('.row')[0].trigger('click')
     await w.find('.pw-input').setValue(PASSWORD)
@@ -136,6 +138,42 @@ describe('wifi-list on Android', () => {
     expect(records()).toHaveLength(1)
     expect(toasts()).toContain('设置成功')
   })
+
+  it.each([
+    ['badCrc', 1],
+    ['wrongHead', 1],
+    ['exception', 0],
+  ] as const)(
+    'after a %s echo of the name: resent before the password (%i) or ended, never half a pair',
+    async (kind, resends) => {
+      const { wrapper: w } = open()
+      await run(500)
+      const clock = frames().length
+      const write = sim.util.writeValue.bind(sim.util)
+      const spy = vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) => {
+        if (frame.startsWith('0110011C')) {
+          sim.control.setFault({ kind, times: 1 })
+          spy.mockRestore()
+        }
+        write(frame, cb)
+      })
+      await confirmPassword(w)
+      await run(5000)
+      const pair = frames()
+        .slice(clock)
+        .filter((f) => f.startsWith('0110011C') || f.startsWith('0110012C'))
+        .map((f) => f.slice(0, 8))
+      if (resends) {
+        expect(pair).toEqual(['0110011C', '0110011C', '0110012C'])
+        expect(records()).toHaveLength(1)
+        expect(toasts()).toContain('设置成功')
+      } else {
+        expect(pair).toEqual(['0110011C'])
+        expect(records()).toHaveLength(0)
+        expect(toasts()).toContain('设备未确认Wi-Fi信息，请重试')
+      }
+    },
+  )
 
   it('recovers when the link drops mid-write: the link answers the waiting write, the next try goes through', async () => {
     const { wrapper: w } = open()
@@ -146,6 +184,7 @@ describe('wifi-list on Android', () => {
     sim.control.dropLink()
     await run(4000)
     expect(records()).toHaveLength(0)
+    expect(toasts()).toContain('设备未确认Wi-Fi信息，请重试')
     await tapConnect(w)
     await run(2000)
     await w.findAll('.row')[0].trigger('click')
