@@ -23,6 +23,8 @@ const runSettings: Road = {
     await expectRoute(page, 'pages/jingshui/home/single-device')
     await page.evaluate(() => (location.hash = '#/pages/jingshui/my/brand-code'))
     await expectRoute(page, 'pages/jingshui/my/brand-code')
+    await expect(top().locator('.nav-title')).toHaveText(`设备ID：${SN}`)
+    await page.waitForTimeout(1000)
     await top().locator('.c-ble').click()
     await expect(top().locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
     // The unit's flushing block was read: the switch shows the register.
