@@ -73,13 +73,15 @@ test.describe('Bluetooth fault matrix', () => {
         const restartsBefore = await restarts(page, road.sn)
         const framesBefore = (await received(page, road.sn)).length
         const after = road.faultAfter?.(fault) ?? 0
-        if (after === 0) await setFault(page, road.sn, FAULT_OF[fault])
+        const head = road.faultOn?.(fault)
+        const struck: ReplyFault = head ? { ...FAULT_OF[fault], head } : FAULT_OF[fault]
+        if (after === 0) await setFault(page, road.sn, struck)
         await road.act(ctx)
         if (after > 0) {
           await expect
             .poll(async () => (await received(page, road.sn)).length - framesBefore, { timeout: 10_000 })
             .toBeGreaterThanOrEqual(after)
-          await setFault(page, road.sn, FAULT_OF[fault])
+          await setFault(page, road.sn, struck)
         }
         const faultAt = Date.now()
 

@@ -91,6 +91,15 @@ describe('simulated purifier frames', () => {
     for (let i = 0; i < 3; i++) u.receive(withCrc('0133019000' + '03'))
     expect(sent).toEqual(['FF00FF', 'FF00FF', withCrc('013301900003' + '000000050001')])
   })
+
+  it('applies a fault with a head only to the frames that start so, and counts only those', () => {
+    const { u, sent } = unit()
+    u.setFault({ kind: 'silent', head: '01100072', times: 1 })
+    u.receive(withCrc('0133019000' + '03'))
+    u.receive(withCrc('011000720001020000'))
+    u.receive(withCrc('011000720001020000'))
+    expect(sent).toEqual([withCrc('013301900003' + '000000050001'), '011000720001A1D2'])
+  })
 })
 
 describe('simulated purifier live readings', () => {

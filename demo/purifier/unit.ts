@@ -27,6 +27,8 @@ export interface ReplyFault {
   marker?: Marker
   /** Only for the next so many commands; absent: until cleared. */
   times?: number
+  /** Only for frames that start so (e.g. "0110013D": the writes from register 317); others are answered well. */
+  head?: string
 }
 
 export interface UnitOptions {
@@ -107,6 +109,8 @@ export class SimulatedUnit {
   readonly sent: string[] = []
   restarts = 0
   private fault: ReplyFault | null = null
+  /** The frame being answered. */
+  private handling = ''
   private input = ''
   private lastInputAt = 0
   private clockBase: { at: number; seconds: number } | null = null
@@ -177,6 +181,7 @@ export class SimulatedUnit {
 
   private handle(frame: string): void {
     this.received.push(frame)
+    this.handling = frame
     if (!crcMatches(frame)) {
       this.rejected.push(frame)
       return
@@ -301,7 +306,7 @@ export class SimulatedUnit {
   }
 
   private answer({ reply, head }: { reply: string; head: string }): void {
-    const fault = this.takeFault()
+    const fault = this.takeFault(this.handling)
     const delay = fault?.delayMs ?? 0
     if (fault?.kind === 'drop') {
       this.hooks.drop()
@@ -331,9 +336,10 @@ export class SimulatedUnit {
     this.hooks.send(hex, delayMs)
   }
 
-  private takeFault(): ReplyFault | null {
+  private takeFault(frame: string): ReplyFault | null {
     const fault = this.fault
     if (!fault) return null
+    if (fault.head !== undefined && !frame.startsWith(fault.head.toUpperCase())) return null
     if (fault.times !== undefined) {
       fault.times--
       if (fault.times <= 0) this.fault = null

@@ -45,8 +45,14 @@ export interface Road {
   /** Starts the road (the tap); the fault is set on the unit just before it. */
   act(ctx: RoadContext): Promise<void>
   /**
-   * Frames the unit answers well after `act` before the fault strikes (0: from the first). A
-   * road may pick the frame by fault, e.g. to drop the link in the middle of its writes.
+   * The head (start of the frame, e.g. "0110013D") of the frames whose answers the fault strikes;
+   * the others are answered well. Default: every frame from the act on. A road picks it by fault,
+   * e.g. to drop the link in the middle of its writes.
+   */
+  faultOn?: (fault: Fault) => string | undefined
+  /**
+   * Frames the unit takes after `act` before the fault is set (polled, so only for roads slow
+   * enough between frames; prefer `faultOn`). Default 0.
    */
   faultAfter?: (fault: Fault) => number
   /**

@@ -615,6 +615,28 @@ describe('ble-runner road rules', () => {
     expect(onFail).not.toHaveBeenCalled()
   })
 
+  it("sends a write outside the road again behind the road's writes, so it does not hold the road up", async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const { r } = roadRunner({ drainDelayMs: 0, road: { owns: ['wifi名称', 'wifi密码'], onFail: vi.fn() } })
+    addPostBleItemList(CLOCK)
+    addPostBleItemList(NAME)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(unitFrames()).toEqual([frame(CLOCK), frame(NAME), frame(CLOCK)])
+  })
+
+  it('lets reads wait while a road write is queued, and keeps the order of the writes', async () => {
+    const { r } = roadRunner({ drainDelayMs: 0, road: { owns: ['wifi名称', 'wifi密码'], onFail: vi.fn() } })
+    addPostBleList('获取设备参数', 0)
+    addPostBleItemList(CLOCK)
+    addPostBleItemList(NAME)
+    addPostBleList('净水记录', 2)
+    addPostBleItemList(PASSWORD)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(CLOCK), frame(NAME), frame(PASSWORD), frame(READ), frame(RECORDS)])
+  })
+
   it('does not count a "-2": the write waits for the link and goes out once it is free', async () => {
     const scripted = ['-2', '-2', '-2', '-2', '-1', '-1', '-1']
     const written: string[] = []

@@ -1,6 +1,7 @@
 // The command runner of the purifier device pages: sends the app-wide queue one item at a time
-// over the link, puts unanswered items back at the end, and hands each accepted reply to the
-// page by the command's name. One runner per page; it stops for good when its page unloads.
+// over the link, puts unanswered items back, and hands each accepted reply to the page by the
+// command's name. One runner per page; it stops for good when its page unloads. With the road
+// rules a page learns how each of its writes ended: echoed, or failed for a stated reason.
 // Every runner keeps at most one of its writes in flight, also on pages that could do without:
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
@@ -75,7 +76,7 @@ export interface RoadFailure {
 /**
  * The app's write and read rules. Writes: a "-1" is sent again at most `WRITE_RESENDS` times, a
  * "-2" (nothing written) without limit once the link is free, a garbled reply `rejectRetries`
- * times; every resend goes to the head of the queue. A road write that still fails, gets an
+ * times; a road write goes again at the head of the queue, any other item at its end. A road write that still fails, gets an
  * exception reply, or whose link goes down ends the road: its unsent fellows leave the queue
  * and `onFail` hears it once. Reads are sent again on every miss while linked (to the end of
  * the queue) and never dropped.
@@ -135,7 +136,8 @@ export interface BleRunnerOptions {
   dropLinkOnLeave?: boolean | (() => boolean)
   /**
    * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
-   * top runs its own runner over it); goes on when shown again. Default false.
+   * top runs its own runner over it: a covered runner sending the top page's writes would keep
+   * their answers from it); goes on when shown again. Default true.
    */
   pauseWhileCovered?: boolean
   /** Default: the app's one link. */
@@ -202,8 +204,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let intervalTimer: ReturnType<typeof setInterval> | null = null
 
   function putBack(item: BleCommandItem): void {
-    // Under the road rules a write keeps its place; a read goes behind what the page queued since.
-    if (road && isWrite(item)) addPostBleItemFirst(item)
+    // Under the road rules a road write keeps its place (a pair stays in order); anything else goes
+    // behind what was queued since, so that a write outside the road does not hold the road up.
+    if (road && ownedBy(item)) addPostBleItemFirst(item)
     else addPostBleItemList(item)
   }
 
@@ -224,10 +227,15 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     return true
   }
 
-  // The oldest item, unless it is one to keep last and something else waits behind it.
+  // The oldest item, unless it is one to keep last and something else waits behind it. While the
+  // road has a write queued, reads wait: a silent unit would otherwise spend the road's time on
+  // reads (often another page's) before the road's writes get their turn.
   function nextKey(): number | undefined {
+    const queue = getPostBleList()
+    const roadWaits = road !== undefined && [...queue.values()].some(ownedBy)
     let firstLast: number | undefined
-    for (const [key, item] of getPostBleList()) {
+    for (const [key, item] of queue) {
+      if (roadWaits && !isWrite(item)) continue
       if (!last.has(item.name)) return key
       firstLast ??= key
     }
@@ -489,7 +497,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
-  if (options.pauseWhileCovered) {
+  if (options.pauseWhileCovered ?? true) {
     onHide(() => runner.setPaused(true))
     onShow(() => runner.setPaused(false))
   }
