@@ -74,12 +74,13 @@ const activation: Road = {
       await expectRoute(page, 'pages/jingshui/filter-element/filter-activation')
       await expect(page.locator('.cv-loading')).toBeHidden()
       const posts = await parameterPosts(page)
-      if (await linkAgain(ctx)) {
-        await expect.poll(() => parameterPosts(page), { timeout: 10_000 }).toBeGreaterThan(posts)
-        await page.waitForTimeout(500)
-      }
       await markToasts(page)
-      await ctx.top().getByRole('button', { name: '激活刷新' }).click()
+      if (await linkAgain(ctx)) {
+        // The new link's parameter read starts the activation again by itself (an SN is typed).
+        await expect.poll(() => parameterPosts(page), { timeout: 10_000 }).toBeGreaterThan(posts)
+      } else {
+        await ctx.top().getByRole('button', { name: '激活刷新' }).click()
+      }
       await expect.poll(() => activation.success(ctx), { timeout: 20_000 }).toBe(true)
       const active = await page.evaluate(() => window.__demo!.requestLog('machine_w_p_filter/active').length)
       expect(active).toBe(1)
