@@ -38,19 +38,22 @@ const setFault = (page: Page, sn: string, fault: ReplyFault) =>
   page.evaluate(([f, s]) => window.__demo!.purifier.setFault(f, s), [fault, sn] as const)
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
-/** Every toast the page shows, kept: a 2-second toast is easily missed by a poll. */
+/**
+ * Every toast the page shows, kept: a 2-second toast is easily missed by a poll. A toast counts
+ * again when its element shows again, so a message repeated by a second failure is seen too.
+ */
 function collectToasts(): void {
   const seen: string[] = []
   ;(window as unknown as { __toasts: string[] }).__toasts = seen
+  const shown = new WeakMap<Element, string>()
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('.cv-toast')) {
-      const text = el.textContent?.trim() ?? ''
-      if (text && (el as HTMLElement).dataset.seen !== text) {
-        ;(el as HTMLElement).dataset.seen = text
-        seen.push(text)
-      }
+      const visible = (el as HTMLElement).style.display !== 'none'
+      const text = visible ? (el.textContent?.trim() ?? '') : ''
+      if (text && shown.get(el) !== text) seen.push(text)
+      shown.set(el, text)
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true })
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
 const endText = (road: Road, fault: Fault) => {
