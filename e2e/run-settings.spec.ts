@@ -86,9 +86,13 @@ test('an administrator opens a unit by its ID and gives it a preset', async ({ p
   await settings.getByRole('button', { name: '配置自定义' }).click()
   await settings.locator('.preset', { hasText: '商用配置' }).click()
   await shot(page, 'brand-code-preset-dialog')
+  const display = (label: string) =>
+    settings.locator('.row', { hasText: new RegExp('^' + label) }).locator('[role="switch"]')
+  await expect(display('主界面常亮')).toHaveAttribute('aria-checked', 'true')
   await settings.getByRole('button', { name: '确认' }).click()
-  await expect(
-    settings.locator('.row', { hasText: '主副界面切换' }).locator('[role="switch"]'),
-  ).toHaveAttribute('aria-checked', 'true')
+  await expect(display('主副界面切换')).toHaveAttribute('aria-checked', 'true')
+  // One display mode: the one shown before goes off.
+  await expect(display('主界面常亮')).toHaveAttribute('aria-checked', 'false')
+  await expect(display('副界面常亮')).toHaveAttribute('aria-checked', 'false')
   await shot(page, 'brand-code-device')
 })

@@ -725,6 +725,25 @@ describe('ble-runner road rules', () => {
     },
   )
 
+  it.each([
+    [false, 5],
+    [true, 3],
+  ])(
+    'with misses counted across reads %s, two reads taking turns are told silent at read %i',
+    async (across, misses) => {
+      sim.control.setFault({ kind: 'silent' })
+      const sentAtNotice: number[] = []
+      const onReadUnanswered = vi.fn(() => sentAtNotice.push(unitFrames().length))
+      const { r } = runner({ road: { onFail: vi.fn(), onReadUnanswered, missesAcrossReads: across } })
+      r.setLinked(true)
+      addPostBleList('获取设备参数', 0)
+      addPostBleList('净水记录', 2)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(sentAtNotice).toEqual([misses])
+    },
+  )
+
   it('sends a read again no sooner than 300 ms after a bad reply, even on a page that drains at once', async () => {
     sim.control.setFault({ kind: 'exception' })
     const { r } = roadRunner({ drainDelayMs: 0 })

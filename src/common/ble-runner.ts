@@ -90,6 +90,11 @@ export interface RoadRules {
    * heard again only after an accepted reply came in between.
    */
   onReadUnanswered?: (item: BleCommandItem) => void
+  /**
+   * Count the misses in a row over all the page's reads rather than per read: on a page whose
+   * reads take turns, three unanswered reads say the unit is silent. Default false.
+   */
+  missesAcrossReads?: boolean
 }
 
 export interface BleRunnerOptions {
@@ -191,6 +196,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   /** Writes whose road already failed (the link went down under them): their answer is no news. */
   const abandoned = new WeakSet<BleCommandItem>()
   let readNoticeGiven = false
+  let readMissesInRow = 0
 
   let linked = false
   let busy = false
@@ -300,7 +306,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   function missedRead(item: BleCommandItem): void {
     putBack(item)
     if (!linked) return
-    const misses = (readMisses.get(item) ?? 0) + 1
+    const misses = road?.missesAcrossReads ? ++readMissesInRow : (readMisses.get(item) ?? 0) + 1
     readMisses.set(item, misses)
     if (misses >= READ_MISSES && !readNoticeGiven) {
       readNoticeGiven = true
@@ -405,6 +411,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     if (road) {
       // The unit answers again: a later silence is news again.
       readNoticeGiven = false
+      readMissesInRow = 0
       for (const queued of getPostBleList().values()) readMisses.delete(queued)
     }
     const handler = Object.hasOwn(options.answers, item.name)

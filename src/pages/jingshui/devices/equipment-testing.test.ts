@@ -7,7 +7,7 @@ import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/app/global-data'
 import { getPostBleList, postValue } from '@/common/ble-post'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { sharedLink } from '@/common/ble-util'
 import { useSimPage } from '@/test-support/sim-page'
@@ -56,10 +56,16 @@ const t = useSimPage(() => {
 describe('test bench read loop', () => {
   it('connects, sets the clock, shows the decoded readings and posts every exchange', async () => {
     await found()
+    // The packing reply also takes the overlay down: held back, only the read's answer can.
+    setFault('machine_w_p/getDetail_machine_factory', { kind: 'silent' })
     const w = open({ titleProp: '工厂模式' })
     await run(1500)
-    expect(w.text()).toContain('已连接')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '蓝牙获取数据中' })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(ui.hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(
+      vi.mocked(ui.showLoading).mock.invocationCallOrder[0],
+    )
+    expect(w.text()).toContain('已连接')
     const frames = t.sim.received()
     expect(frames[0].slice(0, 12)).toBe('011000D10007')
     expect(frames[1]).toBe(readFrame)
@@ -69,8 +75,6 @@ describe('test bench read loop', () => {
     expect(l['原水TDS值']).toBe('原水TDS值 286ppm')
     expect(l['流量计']).toBe('流量计 18230L')
     expect(w.text()).toContain('第五层可用小时 120 H')
-    expect(w.text()).toContain('已连接')
-    expect(ui.hideLoading).toHaveBeenCalled()
     const logs = requestLog('machine_w_p/debug').map((r) => r.params)
     expect(logs.map((p) => p.type)).toEqual(['校准时间', '获取设备参数'])
     expect(logs[1]).toMatchObject({ send: readFrame, status: 1, sn: STANDALONE_SN })
@@ -93,14 +97,16 @@ describe('test bench read loop', () => {
     expect(queued.length).toBeLessThanOrEqual(1)
   })
 
-  it('shows placeholders after a read that does not decode, not the last values', async () => {
+  it('shows placeholders once the reads go unanswered, not the last values', async () => {
     await found()
     const w = open({})
     await run(1500)
     expect(lines(w)['温度']).toBe('温度 25°C')
     t.sim.control.setFault({ kind: 'badCrc' })
-    await run(20500)
+    // A garbled reply is no reading: tried again, and after the third the unit is called silent.
+    await run(22000)
     expect(lines(w)['温度']).toBe('温度 --')
+    expect(toasts()).toEqual(['设备未响应'])
     expect(lines(w)['原水压力']).toBe('原水压力 --')
     expect(w.text()).not.toContain('NaN')
   })
@@ -182,9 +188,35 @@ describe('test bench controls', () => {
     t.sim.control.setFault({ kind: 'silent' })
     await w.findAll('.ss-switch-row')[2].trigger('click')
     expect(w.vm.switches.shuilei1).toBe(true)
-    await run(12000)
+    await run(11000)
+    expect(w.vm.switches.shuilei1).toBe(true)
+    await run(2000)
     expect(w.vm.switches.shuilei1).toBe(false)
     expect(toasts()).toContain('设备无响应，请重试')
+  })
+
+  it('a lost link puts the switch back, stops the spinner and keeps the writes from going out later', async () => {
+    await found()
+    const w = open({})
+    await run(1500)
+    t.sim.control.setFault({ delayMs: 2000, times: 1 })
+    await w.findAll('.ss-switch-row')[0].trigger('click')
+    await w.find('.flush').trigger('click')
+    await run(300)
+    expect(t.sim.received().at(-1)?.slice(0, 8)).toBe('0110010A')
+    t.sim.control.dropLink()
+    await run(100)
+    expect(w.vm.switches.jinshui).toBe(false)
+    expect(w.vm.strongImpact).toBe(false)
+    expect(toasts()).toEqual(['蓝牙已断开'])
+    expect([...getPostBleList().values()].map((i) => i.name)).not.toContain('强冲')
+    // The bench links again by itself and reads; the two writes stay unsent.
+    const before = t.sim.received().length
+    await run(30000)
+    expect(w.text()).toContain('已连接')
+    const later = t.sim.received().slice(before)
+    expect(later).toContain(readFrame)
+    expect(later.filter((f) => f.startsWith('0110010A') || f.startsWith('0110013C'))).toEqual([])
   })
 
   it('sends a strong flush with the next drain only, and stops its spinner on the next answer', async () => {

@@ -28,6 +28,7 @@ vi.mock('@/platform/nav', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 const READ = postValue('获取设备参数', 0)!
@@ -161,9 +162,11 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     await tapActivate(page.wrapper)
     await run(8000)
     expect(succeeded()).toBe(false)
-    await run(25000) // four tries of 3000 ms each for the clock and the thresholds
+    expect(toasts()).not.toContain('设备未响应，滤芯数据未写入')
+    await run(5000) // four tries of 3000 ms for the clock write ahead of the blocks
     expect(succeeded()).toBe(false)
     expect(toasts()).toContain('设备未响应，滤芯数据未写入')
+    expect(blockFrames()).toEqual([])
     expect(getPostBleList().size).toBe(0)
     // a retry writes the blocks again without posting the filter a second time
     sim.control.setFault(null)
@@ -171,6 +174,20 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     await run(3000)
     expect(activations()).toHaveLength(1)
     expect(requestLog('machine_w_p/getConfig')).toHaveLength(2)
+    expect(succeeded()).toBe(true)
+  })
+
+  it('reads a silent unit again until it answers, saying so once after three misses', async () => {
+    sim.control.setFault({ kind: 'silent' })
+    const page = openStandalone()
+    await typeSn(page.wrapper, 'FXNEW0011')
+    await linked(page)
+    await run(30000)
+    expect(toasts().filter((t) => t === '设备未响应')).toHaveLength(1)
+    expect(requestLog('machine_w_p/debug_bluetooth_parameter')).toHaveLength(0)
+    sim.control.setFault(null)
+    await run(6000)
+    expect(requestLog('machine_w_p/debug_bluetooth_parameter')).toHaveLength(1)
     expect(succeeded()).toBe(true)
   })
 
@@ -210,29 +227,62 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     expect(succeeded()).toBe(true)
   })
 
-  it('carries on after the link drops mid-road: the writes wait, a second read goes out, then success', async () => {
+  it.each([
+    ['while the back-end gives the blocks', 0],
+    ['with the blocks queued behind a slow clock write', 1000],
+  ])('ends the road when the link drops %s; a retry after the reconnect only writes', async (_n, after) => {
     const page = openStandalone()
     await linked(page)
-    sim.control.setFault({ kind: 'silent', times: 1 })
+    if (after === 0) setFault('machine_w_p/getConfig', { kind: 'slow', ms: 1000 }, 1)
+    sim.control.setFault({ delayMs: 2500, times: 1 })
     await typeSn(page.wrapper, 'FXNEW0007')
     await tapActivate(page.wrapper)
-    await run(300)
+    await run(after)
+    const queued = () => [...getPostBleList().values()].map((i) => i.name)
+    expect(queued().includes('滤芯阈值')).toBe(after > 0)
+    vi.mocked(ui.hideLoading).mockClear()
     sim.control.dropLink()
-    await run(3500)
+    await run(4000)
+    expect(toasts()).toContain('蓝牙已断开，滤芯已在服务器登记，数据未写入设备，请连接后再点激活刷新')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(queued()).not.toContain('滤芯阈值')
+    expect(blockFrames()).toEqual([])
     expect(succeeded()).toBe(false)
     await tapConnect(page.wrapper)
-    await run(6000)
-    // the first read, then the one queued when the link went down and the one of the new link
-    expect(sim.received().filter((f) => f === frameOf(READ))).toHaveLength(3)
+    await run(3000)
+    await tapActivate(page.wrapper)
+    await run(3000)
+    expect(blockFrames()).toHaveLength(2)
     expect(succeeded()).toBe(true)
     expect(activations()).toHaveLength(1)
   })
 
-  it('shows the server message of a refused parameter post', async () => {
+  it('writes the blocks of a config reply whatever its code says', async () => {
+    const page = openStandalone()
+    await linked(page)
+    setFault('machine_w_p/getConfig', { kind: 'refuse', msg: '', data: filterCommandsOf(STANDALONE_SN) }, 1)
+    await typeSn(page.wrapper, 'FXNEW0009')
+    await tapActivate(page.wrapper)
+    await run(3000)
+    expect(blockFrames()).toHaveLength(2)
+    expect(succeeded()).toBe(true)
+  })
+
+  it('shows the server message of a refused parameter post; "激活刷新" reads the unit again and goes on', async () => {
     setFault('machine_w_p/debug_bluetooth_parameter', { kind: 'refuse', msg: '参数异常' }, 1)
     const page = openStandalone()
     await linked(page)
     expect(toasts()).toContain('参数异常')
+    const reads = () => sim.received().filter((f) => f === frameOf(READ)).length
+    expect(reads()).toBe(1)
+    await typeSn(page.wrapper, 'FXNEW0010')
+    await tapActivate(page.wrapper)
+    await tapActivate(page.wrapper) // one read waits already: no second one
+    expect(toasts().filter((t) => t === '正在获取设备参数，请稍后')).toHaveLength(2)
+    await run(3000)
+    expect(reads()).toBe(2)
+    expect(activations()).toHaveLength(1)
+    expect(succeeded()).toBe(true)
   })
 
   it('leaving mid-road sends none of the next page items and runs no handler of its own', async () => {

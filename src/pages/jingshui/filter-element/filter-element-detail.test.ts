@@ -105,19 +105,42 @@ describe('filter-element-detail, standalone shop manager from the tab bar', () =
     expect([badgeOf(w, 2), badgeOf(w, 4)]).toEqual([null, 'warning'])
   })
 
-  it('keeps the values shown when the read does not check out', async () => {
-    signInAs('13800000005')
-    const { wrapper: w } = openPage(FilterDetail)
-    await run(500)
-    const before = valuesOf(w, 1)
-    sim.control.setRegisters(31, [999])
-    sim.control.setFault({ kind: 'badCrc' })
-    await tapConnect(w)
-    await run(8000)
-    expect(sim.received().filter((f) => f === frameOf(READ))).toHaveLength(3)
-    expect(valuesOf(w, 1)).toEqual(before)
-    expect(w.findAll('.tds-value').map((d) => d.text())).not.toContain('999')
-  })
+  it.each([
+    ['stays silent', { kind: 'silent' } as const],
+    ['garbles every reply', { kind: 'badCrc' } as const],
+  ])(
+    'keeps the values shown while the unit %s, says so once, and shows its values once it answers',
+    async (_n, fault) => {
+      signInAs('13800000005')
+      const { wrapper: w } = openPage(FilterDetail)
+      await run(500)
+      await tapConnect(w)
+      await run(8000)
+      const before = valuesOf(w, 1)
+      const reads = () => sim.received().filter((f) => f === frameOf(READ)).length
+      expect(reads()).toBe(1)
+      sim.control.setRegisters(31, [999])
+      sim.control.setFault(fault)
+      // A tap on the linked button reads the unit again.
+      await tapConnect(w)
+      const ms = 10000
+      await run(ms)
+      expect(reads()).toBeGreaterThanOrEqual(4)
+      expect(toasts()).toEqual(['设备未响应'])
+      await run(ms)
+      expect(toasts()).toEqual(['设备未响应'])
+      expect(valuesOf(w, 1)).toEqual(before)
+      expect(w.findAll('.tds-value').map((d) => d.text())).not.toContain('999')
+      sim.control.setFault(null)
+      await run(3500)
+      expect(w.findAll('.tds-value').map((d) => d.text())).toContain('999')
+      // The unit answered in between: a new silence is told again.
+      sim.control.setFault(fault)
+      await tapConnect(w)
+      await run(ms)
+      expect(toasts()).toEqual(['设备未响应', '设备未响应'])
+    },
+  )
 
   it('opens activation for the tapped empty layer, on the standalone road', async () => {
     signInAs('13800000005')

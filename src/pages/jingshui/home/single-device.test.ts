@@ -27,6 +27,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const READ = postValue('获取设备参数', 0)!
+const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
 const RECORDS = postValue('净水记录', 2)!
 const shopUser = {
   id: 5,
@@ -124,7 +125,7 @@ describe('single-device, standalone road', () => {
     })
   })
 
-  it('keeps the values shown when a reply does not check out, and still posts the raw parameter reply', async () => {
+  it('keeps the values shown when a reply does not check out, says so once, and still posts the raw parameter reply', async () => {
     setStorageSync('user', shopUser)
     const w = open()
     await run(500)
@@ -134,18 +135,23 @@ describe('single-device, standalone road', () => {
     sim.control.setRegisters(30, [999])
     sim.control.setFault({ kind: 'badCrc' })
     ;(w.vm as unknown as { updateSel(v: boolean): void }).updateSel(true)
-    await run(15000)
+    await run(11000)
     expect(field(w, 'tds_0')).toContain('286')
+    expect(toasts()).toEqual(['设备未响应'])
     const posted = requestLog('machine_w_p/debug_bluetooth_parameter').map((r) => r.params.content)
     const garbled = sim.control
       .sent()
       .filter((s) => s.startsWith(READ.logValue))
       .slice(1)
-    // The first good reply, then each garbled one (tried three times in all).
-    expect(garbled).toHaveLength(3)
+    // The first good reply, then each garbled one: the read goes on while linked.
+    expect(garbled.length).toBeGreaterThanOrEqual(3)
     expect(posted).toEqual([expect.any(String), ...garbled])
     // The record read's layout is not given: a garbled one is not posted.
     expect(requestLog('machine_w_p/debug_bluetooth_make_history')).toHaveLength(1)
+    sim.control.setFault(null)
+    await run(4000)
+    expect(field(w, 'tds_0')).toContain('999')
+    expect(toasts()).toEqual(['设备未响应'])
   })
 
   it('reads at once, without a tap, when the link to the purifier is up already', async () => {

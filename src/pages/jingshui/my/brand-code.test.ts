@@ -103,6 +103,25 @@ describe('run settings on the back-end road', () => {
     expect(toasts()).toEqual([message, message])
   })
 
+  it.each([
+    ['状态图标：闪烁或常亮', 'show_status'],
+    ['每次开机', 'flag_wash_power_on'],
+    ['每天强制冲洗', 'flag_wash_everyday'],
+    ['制水累计', 'flag_water_sum'],
+    ['设备待机', 'flag_machine_standby'],
+    ['弹窗提示', 'flag_warning_dialog'],
+    ['报警提示', 'flag_warning_sound'],
+    ['系统后台运行', 'flag_app_keep_live'],
+  ] as const)('saves the switch %s under %s', async (label, server) => {
+    const w = open('13800000001', { type: 'id', sn: ONLINE, title: '配置参数' })
+    await run()
+    const was = deviceConfig(ONLINE)![server]
+    await flip(w, label)
+    await run()
+    expect(updates('machine_w_p/update_Config_iot')).toEqual([[server, was ? 0 : 1, '', ONLINE]])
+    expect(deviceConfig(ONLINE)![server]).toBe(was ? 0 : 1)
+  })
+
   it('shows the empty picture when the settings are refused', async () => {
     const w = open('13800000001', { type: 'id', sn: 'JSJ0000NONE' })
     await run()
@@ -160,8 +179,13 @@ describe('a brand preset', () => {
     expect(
       requestLog('machine_w_p/update_company_iot_config_tag').map((r) => r.params.company_tag_id),
     ).toEqual([101, 103])
-    // The unit now runs the preset's settings, and the page shows them.
-    expect(vm(w).form.mainSecondaryPageStatus).toBe(true)
+    // The unit now runs the preset's settings, and the page shows them: one display mode only.
+    expect(vm(w).form).toMatchObject({
+      mainSecondaryPageStatus: true,
+      mainPageStatus: false,
+      secondaryPageStatus: false,
+    })
+    expect(isOn(w, '主界面常亮')).toBe(false)
   })
 
   it('shows "系统后台运行" only under a title that begins with "配置"', async () => {
@@ -225,6 +249,14 @@ describe('run settings over Bluetooth', () => {
     ['冲洗时间', (w: Page) => vm(w).pickerChange('rinseTime', 3), 222, [600], { eachRinsingTime: 3 }],
     ['待机时间', (w: Page) => vm(w).pickerChange('standbyTime', 3), 217, [8], { standbyTimeIndex: 3 }],
     ['切换间隔时间', (w: Page) => vm(w).pickerChange('changeTime', 3), 401, [30], { changeTimeIndex: 3 }],
+    [
+      '每次累计间隔时间',
+      (w: Page) => vm(w).pickerChange('intervalTime', 3),
+      219,
+      [240],
+      { intervalTimeIndex: 3 },
+    ],
+    ['制水故障监测时间', (w: Page) => vm(w).pickerChange('errorTime', 3), 226, [120], { errorTimeIndex: 3 }],
     ['每次开机', (w: Page) => flip(w, '每次开机'), 216, [0], { dayOpen: false }],
     [
       '压力值',
@@ -246,6 +278,8 @@ describe('run settings over Bluetooth', () => {
       eachRinsingTime: 0,
       standbyTimeIndex: 0,
       changeTimeIndex: 0,
+      intervalTimeIndex: 0,
+      errorTimeIndex: 0,
       dayOpen: true,
       pressureIndex: 0,
       mainSecondaryPageStatus: false,
@@ -253,6 +287,64 @@ describe('run settings over Bluetooth', () => {
     ;(w.vm as unknown as { createBle(c: boolean): void }).createBle(true)
     await run(500)
     expect(vm(w).form).toMatchObject(shown)
+  })
+
+  it.each([
+    ['状态图标：闪烁或常亮', 402],
+    ['每次开机', 216],
+    ['每天强制冲洗', 221],
+    ['制水累计', 220],
+    ['设备待机', 218],
+    ['报警提示', 283],
+  ] as const)('writes the switch %s into register %d, and only there', async (label, register) => {
+    const w = await linked()
+    const was = t.sim.control.getRegisters(register, 1)[0]
+    expect(isOn(w, label)).toBe(was !== 0)
+    const before = t.sim.received().length
+    await flip(w, label)
+    await run(500)
+    expect(t.sim.control.getRegisters(register, 1)).toEqual([was ? 0 : 1])
+    expect(
+      t.sim
+        .received()
+        .slice(before)
+        .map((f) => f.slice(0, 12)),
+    ).toEqual(['0110' + register.toString(16).toUpperCase().padStart(4, '0') + '0001'])
+    expect(requestLog('machine_w_p/update_Config_iot')).toEqual([])
+  })
+
+  it('records a preset on the back-end only, and says the unit was not written', async () => {
+    unitAsBackEnd()
+    const w = open('13800000005', { type: 'id', sn: STANDALONE_SN })
+    await run()
+    await t.sim.connect()
+    await run(500)
+    const loads = requestLog('machine_w_p/getConfig_iot').length
+    const before = t.sim.received().length
+    const shown = { ...vm(w).form }
+    vi.mocked(ui.showToast).mockClear()
+    await w.find('.custom').trigger('click')
+    const commercial = w.findAll('.preset').find((p) => p.text() === '商用配置')!
+    await commercial.trigger('click')
+    await w.find('.alert-confirm').trigger('click')
+    await run(500)
+    expect(requestLog('machine_w_p/update_company_iot_config_tag')).toHaveLength(1)
+    expect(toasts()).toEqual(['预设已记录到服务器，未写入设备'])
+    // No reload: the controls still show what the unit holds, and nothing went to the unit.
+    expect(requestLog('machine_w_p/getConfig_iot')).toHaveLength(loads)
+    expect(vm(w).form).toEqual(shown)
+    expect(t.sim.received()).toHaveLength(before)
+  })
+
+  it('refuses a daily time that does not exist before any write', async () => {
+    const w = await linked()
+    const before = t.sim.received().length
+    const bind = (w.vm as unknown as { bindTimeChange(t: string): void }).bindTimeChange
+    for (const bad of ['24:00', '10:60']) bind(bad)
+    await run(500)
+    expect(t.sim.received()).toHaveLength(before)
+    expect(vm(w).form.time).toBe('09:00')
+    expect(toasts()).toContain('时间无效')
   })
 
   it('writes the daily time as hours, minutes and 0, and reads it back', async () => {
@@ -296,17 +388,66 @@ describe('run settings over Bluetooth', () => {
     expect(toasts()).toContain(message)
   })
 
-  it('says nothing of success when the unit stays silent, and puts the switch back after capped tries', async () => {
+  it.each([
+    ['stays silent', { kind: 'silent' } as const, 4],
+    ['refuses the write', { kind: 'exception' } as const, 1],
+    ['garbles every echo', { kind: 'badCrc' } as const, 3],
+  ])('says nothing of success when the unit %s, and puts the switch back', async (_n, fault, sends) => {
     const w = await linked()
     vi.mocked(ui.showToast).mockClear()
-    t.sim.control.setFault({ kind: 'silent' })
+    t.sim.control.setFault(fault)
     const before = t.sim.received().length
     await flip(w, '设备待机')
     expect(isOn(w, '设备待机')).toBe(false)
     await run(15000)
-    expect(t.sim.received().length - before).toBe(3)
+    expect(t.sim.received().length - before).toBe(sends)
     expect(isOn(w, '设备待机')).toBe(true)
     expect(toasts()).toEqual(['设备无响应，请重试'])
+  })
+
+  it('reads a unit that was silent after the link came up once it answers, saying so once', async () => {
+    unitAsBackEnd()
+    t.sim.control.setRegisters(222, [600])
+    const w = open('13800000005', {})
+    await run()
+    t.sim.control.setFault({ kind: 'silent' })
+    await t.sim.connect()
+    await run(40000)
+    // The back-end's value stays, unconfirmed: nothing says it is the unit's.
+    expect(toasts().filter((m) => m === '设备未响应')).toHaveLength(1)
+    expect(toasts()).not.toContain('操作成功')
+    t.sim.control.setFault(null)
+    await run(15000)
+    expect(row(w, '冲洗时间').find('.pick').text()).toBe('60秒')
+    expect(toasts().filter((m) => m === '设备未响应')).toHaveLength(1)
+  })
+
+  it('puts back the changes the unit never got when the link drops, and reads the unit on the next link', async () => {
+    const w = await linked()
+    vi.mocked(ui.showToast).mockClear()
+    t.sim.control.setFault({ delayMs: 2000, times: 1 })
+    await flip(w, '设备待机')
+    await flip(w, '每次开机')
+    await run(500)
+    t.sim.control.dropLink()
+    await run(3000)
+    expect(isOn(w, '设备待机')).toBe(true)
+    expect(isOn(w, '每次开机')).toBe(true)
+    expect(toasts()).toEqual(['蓝牙已断开'])
+    const before = t.sim.received().length
+    await t.sim.connect()
+    await run(1000)
+    // The reads queued at the drop and at the link, and no write: the unit took the one in
+    // flight before the link went, and the controls now show what it holds.
+    expect(
+      t.sim
+        .received()
+        .slice(before)
+        .map((f) => f.slice(0, 4)),
+    ).toEqual(Array(6).fill('0133'))
+    expect(t.sim.control.getRegisters(216, 3)).toEqual([1, 2, 0])
+    expect(isOn(w, '设备待机')).toBe(false)
+    expect(isOn(w, '每次开机')).toBe(true)
   })
 
   it('leaves the display switches as they were after a display read that does not decode', async () => {

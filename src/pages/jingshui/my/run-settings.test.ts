@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertBackData } from '@/common/ble-post'
+import { convertBackData, postValue } from '@/common/ble-post'
 import {
   displayTap,
   entryIndex,
@@ -7,6 +7,10 @@ import {
   formFromDisplay,
   formFromFlushing,
   pickerCodecs,
+  switchRowOf,
+  switchRows,
+  timeText,
+  timeWrite,
   unitValue,
   type WpIotConfigEnums,
 } from './run-settings'
@@ -84,7 +88,18 @@ describe('run-setting codec', () => {
       alertTip: false,
       systemBackendOperation: true,
     })
-    expect(form.mainPageStatus).toBeUndefined()
+    expect(form.mainPageStatus).toBe(false)
+    expect(form.mainSecondaryPageStatus).toBe(false)
+  })
+
+  it.each([
+    [0, [true, false, false]],
+    [1, [false, true, false]],
+    [2, [false, false, true]],
+    [undefined, [false, false, false]],
+  ])('loads display mode %s as exactly one switch, the other two off', (mode, lit) => {
+    const form = formFromConfig({ show_type: mode }, ENUMS)
+    expect([form.mainPageStatus, form.secondaryPageStatus, form.mainSecondaryPageStatus]).toEqual(lit)
   })
 
   it('reads the flushing block back into the controls, 待机时间 in hours', () => {
@@ -112,6 +127,7 @@ describe('run-setting codec', () => {
 
   it.each([
     [0, [true, false, false]],
+    [1, [false, true, false]],
     [2, [false, false, true]],
     [7, [false, false, false]],
   ])('reads display mode %d as the one switch it lights', (mode, lit) => {
@@ -120,11 +136,77 @@ describe('run-setting codec', () => {
     expect(form.changeTimeIndex).toBe(2)
   })
 
+  it.each([
+    // key, list value, unit value: the two ends of a register word and one past it
+    ['changeTime', 0, '0000'],
+    ['intervalTime', 65535, 'FFFF'],
+    ['errorTime', 65536, 'out-of-range'],
+    ['standbyTime', 0, 0],
+    ['standbyTime', 65535 * 60, 65535],
+    ['standbyTime', 65536 * 60, 'out-of-range'],
+  ] as const)('%s writes %d as %j', (key, value, unit) => {
+    expect(unitValue(pickerCodecs[key], value)).toBe(unit)
+  })
+
+  it.each([
+    ['09:00', '09:00', '09:00:00'],
+    ['7:05', '07:05', null],
+    ['23:59', '23:59', '23:59:00'],
+    ['00:00', '00:00', '00:00:00'],
+    ['10:00:00', '10:00', null],
+    ['24:00', null, null],
+    ['10:60', null, null],
+    ['100:00', null, null],
+    ['09:00x', null, null],
+    ['', null, null],
+  ])('reads the time %j as %j and writes it to the unit as %j', (text, shown, written) => {
+    expect(timeText(text)).toBe(shown)
+    expect(timeWrite(text)).toBe(written)
+  })
+
   it('matches entries by value, -1 for none or a broken list', () => {
     expect(entryIndex(ENUMS.wash_once_second, 200)).toBe(1)
     expect(entryIndex(ENUMS.wash_once_second, 201)).toBe(-1)
     expect(entryIndex(undefined, 1)).toBe(-1)
     expect(entryIndex(ENUMS.wash_once_second, NaN)).toBe(-1)
+  })
+})
+
+describe('run-setting switches', () => {
+  // title, page field, back-end field, unit register (none: the back-end alone keeps it)
+  const rows = [
+    ['闪烁或常亮', 'showStatus', 'show_status', 402],
+    ['每次开机', 'dayOpen', 'flag_wash_power_on', 216],
+    ['每天强制冲洗', 'dailyForcedFlushing', 'flag_wash_everyday', 221],
+    ['制水累计', 'accumulatedWaterProduction', 'flag_water_sum', 220],
+    ['设备待机', 'deviceStandby', 'flag_machine_standby', 218],
+    ['报警弹窗开关', 'alertTip', 'flag_warning_dialog', 282],
+    ['报警发音开关', 'alarmPrompt', 'flag_warning_sound', 283],
+    ['设置下发', 'setDistribution', 'flag_push_tcp', null],
+    ['系统后台运行', 'systemBackendOperation', 'flag_app_keep_live', null],
+  ] as const
+  const allOff = Object.fromEntries(rows.map(([, , server]) => [server, 0]))
+
+  it.each(rows)(
+    '%s: its flag alone turns %s on; a tap saves %s and writes register %s',
+    (title, field, server, register) => {
+      const form = formFromConfig({ ...allOff, [server]: 1 }, ENUMS)
+      for (const [, other] of rows) expect(form[other], other).toBe(other === field)
+      const row = switchRowOf(title)!
+      expect(row.server).toBe(server)
+      const write = row.command === null ? null : postValue(row.command, 1, 1)
+      expect(write && parseInt(write.postValue.slice(4, 8), 16)).toBe(register)
+      expect(write?.postValue.slice(-4) ?? null).toBe(register === null ? null : '0001')
+    },
+  )
+
+  it('shows a flag the back-end left out as on, and 0, null or "" as off', () => {
+    const form = formFromConfig({ ...allOff, show_status: undefined, flag_water_sum: null as never }, ENUMS)
+    expect(form.showStatus).toBe(true)
+    expect(form.accumulatedWaterProduction).toBe(false)
+    const empty = formFromConfig({}, ENUMS)
+    expect(switchRows.every((r) => empty[r.field] === true)).toBe(true)
+    expect(formFromConfig({ flag_wash_power_on: '' as never }, ENUMS).dayOpen).toBe(false)
   })
 })
 

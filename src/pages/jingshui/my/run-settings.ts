@@ -224,7 +224,8 @@ export function entryText(list: readonly ChoiceEntry[] | undefined, index: numbe
 
 // ---- loaded and read values into the controls ---------------------------------------------
 
-const on = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+// A flag is on unless it says 0: one the back-end leaves out is shown on.
+const on = (v: unknown) => v === undefined || (v !== null && v !== '' && Number(v) !== 0)
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : NaN)
 
 /** The display switches of a display mode; any other value lights none. */
@@ -235,9 +236,9 @@ export function displayOf(
   return { mainPageStatus: m === 0, secondaryPageStatus: m === 1, mainSecondaryPageStatus: m === 2 }
 }
 
-const TIME = /^(\d{1,2}):(\d{1,2})/
+const TIME = /^(\d{1,2}):(\d{1,2})(?::\d{1,2})?$/
 
-/** "H:M…" as "HH:MM"; null for anything else. */
+/** "H:M" or "H:M:S" as "HH:MM"; null for anything else, "24:00" and "10:60" included. */
 export function timeText(value: unknown): string | null {
   const m = typeof value === 'string' ? TIME.exec(value) : null
   if (!m) return null
@@ -248,12 +249,8 @@ export function timeText(value: unknown): string | null {
 
 /** The controls of a loaded configuration, with the lists as they stand. */
 export function formFromConfig(c: WpIotConfig, enums: WpIotConfigEnums): Partial<RunSettingsForm> {
-  const out: Partial<RunSettingsForm> = {}
-  const mode = num(c.show_type)
-  // The other two are left as they are: only the loaded mode goes on.
-  if (mode === 0) out.mainPageStatus = true
-  if (mode === 1) out.secondaryPageStatus = true
-  if (mode === 2) out.mainSecondaryPageStatus = true
+  // All three follow the loaded mode: a switch left on from before would make two choices.
+  const out: Partial<RunSettingsForm> = displayOf(c.show_type)
   for (const k of pickerKeys) {
     const codec = pickerCodecs[k]
     const loaded = num(c[codec.server])
@@ -267,6 +264,12 @@ export function formFromConfig(c: WpIotConfig, enums: WpIotConfigEnums): Partial
   if (Number.isInteger(temperature)) out.temperatureIndex = temperature
   for (const row of switchRows) (out as Record<string, boolean>)[row.field] = on(c[row.server])
   return out
+}
+
+/** The value of the daily-time write ("HH:MM:00"), or null for a time of day that does not exist. */
+export function timeWrite(value: unknown): string | null {
+  const t = timeText(value)
+  return t !== null && t === value ? t + ':00' : null
 }
 
 /** The controls of the unit's flushing block (registers 216-226). */
