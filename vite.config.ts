@@ -35,7 +35,7 @@ function demoWorker(): Plugin {
 
 // `import { Button } from 'vant'` becomes an import of the widget's own module, so a chunk holds
 // the widgets its pages use rather than whatever shares the library's one index with the entry.
-function vantByWidget(): Plugin {
+export function vantByWidget(): Plugin {
   const root = join(dirname(require.resolve('vant/package.json')), 'es')
   const home = new Map<string, string>()
   for (const dir of readdirSync(root)) {
@@ -76,7 +76,7 @@ function vantByWidget(): Plugin {
 
 // Vant's icon font is inlined in its icon styles (and points at a CDN): it becomes a file of its
 // own, which the browser fetches only when a page draws a glyph.
-function vantIconFont(): Plugin {
+export function vantIconFont(): Plugin {
   const css = join(dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
   const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
   const file = join(dir, 'vant-icon.woff2')

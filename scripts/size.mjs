@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { startServer } from '../bench/lib/server.mjs'
 
 const GOALS = { entryJs: 45, entryCss: 12, loginPictures: 40, purifierRequests: 4 }
-const PORT = Number(process.env.SIZE_PORT ?? 5287)
+const PORT = Number(process.env.SIZE_PORT ?? 5194)
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
