@@ -5,11 +5,10 @@
 // Goals at 4x CPU: first screen under 100 ms, p95 frame <= 33 ms, no frame over 50 ms.
 // Production build, served as the first-visit benchmark serves it; the demo back-end answers.
 import { chromium } from '@playwright/test'
-import { spawnSync } from 'node:child_process'
 import { startServer } from './lib/server.mjs'
 import { API_HOST, call, loadDemoApi, signIn } from './lib/api.mjs'
 import { CONDITIONS, applyConditions, median, ms, pct } from './lib/conditions.mjs'
-import { PHONE } from './lib/pair.mjs'
+import { build, PHONE } from './lib/pair.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5192)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -17,12 +16,10 @@ const ROWS = 10_000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const WHEEL_PX = 400
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const appDir = 'dist-bench/list'
-
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+// `--app DIR` measures a build already made (an older one, say).
+const at = process.argv.indexOf('--app')
+const appDir = at > 0 ? process.argv[at + 1] : 'dist-bench/list'
+if (at < 0) build(['--outDir', appDir, '--emptyOutDir'])
 
 // Before any page script: the stored user, and marks for the reading of the list reply and the
 // first screen of rows painted after it.

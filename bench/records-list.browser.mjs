@@ -22,8 +22,10 @@ const MILK_TEA = {
   status: 1,
   type: 1,
 }
-const appDir = 'dist-bench/list'
-build(['--outDir', appDir, '--emptyOutDir'])
+// `--app DIR` measures a build already made (an older one, say).
+const at = process.argv.indexOf('--app')
+const appDir = at > 0 ? process.argv[at + 1] : 'dist-bench/list'
+if (at < 0) build(['--outDir', appDir, '--emptyOutDir'])
 
 function instrument({ user, line }) {
   localStorage.setItem('cv:platformPrivacyAgreed', 'true')
