@@ -98,7 +98,8 @@ export function vantIconFont(): Plugin {
 
 // The first page's chunks start loading with the entry, not after it: an inline script picks the
 // page the boot will most likely open (the login page when no token is stored, as is_login
-// decides; else the product centre, unless the address names another page) and preloads it.
+// decides; else the product centre, unless the address names another page) and preloads it,
+// with the toast widget (its styles only fetched, applied when the widget is first used).
 function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -112,8 +113,8 @@ function preloadFirstPage(): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const files = (route: string) => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+        const files = (route: string, ext = '.vue') => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}${ext}`))
           if (!page) return []
           const out = new Set<string>()
           const add = (c: Rolldown.OutputChunk) => {
@@ -126,11 +127,14 @@ function preloadFirstPage(): Plugin {
           add(page)
           return [...out]
         }
-        const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
+        // The toast answers the first tap: its code comes with either first page.
+        const toast = files('platform/ui-toast', '.ts')
+        const pages = { [ENTRY]: [...files(ENTRY), ...toast], [LOGIN]: [...files(LOGIN), ...toast] }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
 var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
-(p[r]||[]).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+var t=${JSON.stringify(toast)};
+(p[r]||[]).forEach(function(f){var l=document.createElement('link'),c=f.slice(-4)==='.css';l.rel=!c?'modulepreload':t.indexOf(f)<0?'stylesheet':'preload';if(c)l.as='style';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
@@ -231,6 +235,14 @@ function chunkGroups() {
       () => false,
     ),
   ]
+  // The start pages' shared code by who needs it: the login page ("shared", loaded with it), the
+  // other account pages ("account"), or the product centre ("centre").
+  const startGroup = (roots: string[]) =>
+    roots.some((r) => r.endsWith('/src/pages/login/login.vue'))
+      ? 'shared'
+      : roots.every((r) => /\/src\/pages\/login\//.test(r))
+        ? 'account'
+        : 'centre'
   const groupOf = once((id, info): string | null => {
     for (const [name, test] of HEAVY) if (test.test(id)) return name
     if (PAGE.test(base(id)) || isInitial(id, info)) return null
@@ -247,18 +259,34 @@ function chunkGroups() {
     if (roots.length === 1 && (id.includes('/src/pages/') || !PAGE.test(roots[0]))) return null
     // What the first pages need is "shared", loaded with them; what several other areas (or the
     // toast widget) need is "common", loaded after the first paint with the toast.
-    if (areas.has('start')) return 'shared'
+    if (areas.has('start')) return startGroup(roots)
     if (areas.size > 1 || areas.has('lazy')) return 'common'
     return [...areas][0]
+  })
+  // The toast with the Vant modules it needs: a small chunk the first page loads with itself, so
+  // its first tap is answered without the rest of the shared code.
+  const UI = [/\/src\/platform\/ui-toast\.ts$/]
+  const inUi = once((id, info): boolean => {
+    if (isInitial(id, info)) return false
+    if (UI.some((re) => re.test(base(id)))) return true
+    if (!/\/node_modules\/(vant|@vant)\//.test(id)) return false
+    return (info(id)?.importers ?? []).some((m) => inUi(m, info))
   })
   return [
     {
       debugName: 'entry',
-      priority: 2,
+      priority: 3,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
         // The bundler's small runtime rides in the entry rather than costing lazy chunks a request.
         isInitial(id, (m) => ctx.getModuleInfo(m)) || id.includes('rolldown/runtime') ? 'index' : null,
+    },
+    {
+      debugName: 'ui',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: Rolldown.ChunkingContext) =>
+        inUi(id, (m) => ctx.getModuleInfo(m)) ? 'ui' : null,
     },
     {
       debugName: 'areas',

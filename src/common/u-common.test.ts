@@ -18,6 +18,7 @@ vi.mock('@/platform/ui', () => ui)
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve(true)),
   reLaunch: vi.fn(() => Promise.resolve(true)),
+  preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', () => nav)
 
@@ -64,6 +65,7 @@ describe('account requests', () => {
     await until(replied)
     expect(getStorageSync<{ id: number; token: string }>('user')).toMatchObject({ id: 5, admin_role_id: '5' })
     expect(toasts()).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
+    expect(nav.preloadPage).toHaveBeenCalledWith('/pages/preSelect/preSelect')
     vi.advanceTimersByTime(999)
     expect(cb).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -66,6 +66,8 @@ export function is_login(): boolean {
 // ---- account requests -----------------------------------------------------------------
 
 const SUCCESS_TOAST_MS = 1000
+// Where a sign-in goes after its wait: its code is fetched during the wait.
+const PRODUCT_CENTRE = '/pages/preSelect/preSelect'
 const CALLBACK_DELAY_MS = 1000
 const ERROR_TOAST_MS = 2000
 /** Shown when the server says yes but sends no user record to keep. */
@@ -153,6 +155,7 @@ function accountRequest(spec: AccountRequest, params: Params, callback?: Callbac
         return false
       }
       setStorageSync(USER_KEY, reply.data)
+      preloadPage(PRODUCT_CENTRE)
     } else if (spec.store === 'mobile') {
       // Only the phone survives a reset, so the login page can prefill it; never the password.
       setStorageSync(USER_KEY, { mobile: params.mobile })
@@ -399,6 +402,7 @@ export function toLogin(params: { account: string; password: string }, callback?
           return
         }
         setStorageSync(USER_KEY, reply.data)
+        preloadPage(PRODUCT_CENTRE)
         showToast({ title: '登录成功', icon: 'none', duration: SUCCESS_TOAST_MS })
         const data = reply.data as User
         setTimeout(() => callback?.(data), CALLBACK_DELAY_MS)
