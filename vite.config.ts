@@ -272,10 +272,24 @@ function chunkGroups() {
     if (!/\/node_modules\/(vant|@vant)\//.test(id)) return false
     return (info(id)?.importers ?? []).some((m) => inUi(m, info))
   })
+  // The merchant home opens every visit to the merchant area: it and what it uses of the merchant
+  // pages' shared code load as one chunk (the area's other pages import that part from it).
+  const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
+  let homeReach: Set<string> | null = null
+  const inHome = once((id, info): boolean => {
+    homeReach ??= walk(
+      HOME,
+      (m) => info(m)?.importedIds ?? [],
+      (m) => isInitial(m, info),
+    )
+    if (!homeReach.has(id) || isInitial(id, info) || inUi(id, info) || needsBle(id, info)) return false
+    if (HEAVY.some(([, test]) => test.test(id))) return false
+    return base(id) === HOME || rootsOf(id, info).every((r) => rootArea(r) === 'merchant')
+  })
   return [
     {
       debugName: 'entry',
-      priority: 3,
+      priority: 4,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
         // The bundler's small runtime rides in the entry rather than costing lazy chunks a request.
@@ -283,10 +297,17 @@ function chunkGroups() {
     },
     {
       debugName: 'ui',
-      priority: 2,
+      priority: 3,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
         inUi(id, (m) => ctx.getModuleInfo(m)) ? 'ui' : null,
+    },
+    {
+      debugName: 'home',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: Rolldown.ChunkingContext) =>
+        inHome(id, (m) => ctx.getModuleInfo(m)) ? 'home' : null,
     },
     {
       debugName: 'areas',
