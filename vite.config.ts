@@ -33,7 +33,7 @@ function demoWorker(): Plugin {
   }
 }
 
-// `import { Button } from 'vant'` becomes an import of the widget's own module, so a chunk holds
+// `import { Button } from 'vant'` (or an export from it) becomes an import of the widget's own module, so a chunk holds
 // the widgets its pages use rather than whatever shares the library's one index with the entry.
 export function vantByWidget(): Plugin {
   const root = join(dirname(require.resolve('vant/package.json')), 'es')
@@ -56,20 +56,23 @@ export function vantByWidget(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || !code.includes('vant')) return null
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g, (whole, list: string) => {
-        const byDir = new Map<string, string[]>()
-        for (const raw of list
-          .split(',')
-          .map((p) => p.trim())
-          .filter(Boolean)) {
-          const dir = home.get(raw.split(/\s+as\s+/)[0])
-          if (!dir || raw.startsWith('type ')) return whole
-          byDir.set(dir, [...(byDir.get(dir) ?? []), raw])
-        }
-        return [...byDir]
-          .map(([dir, names]) => `import { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
-          .join('\n')
-      })
+      return code.replace(
+        /(import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g,
+        (whole, kw: string, list: string) => {
+          const byDir = new Map<string, string[]>()
+          for (const raw of list
+            .split(',')
+            .map((p) => p.trim())
+            .filter(Boolean)) {
+            const dir = home.get(raw.split(/\s+as\s+/)[0])
+            if (!dir || raw.startsWith('type ')) return whole
+            byDir.set(dir, [...(byDir.get(dir) ?? []), raw])
+          }
+          return [...byDir]
+            .map(([dir, names]) => `${kw} { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+            .join('\n')
+        },
+      )
     },
   }
 }

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test'
 import { startServer } from './lib/server.mjs'
 import { API_HOST, call, loadDemoApi, signIn } from './lib/api.mjs'
-import { CONDITIONS, applyConditions, median, ms, pct } from './lib/conditions.mjs'
+import { CONDITIONS, applyConditions, median, ms, pct, withinFrames } from './lib/conditions.mjs'
 import { build, PHONE } from './lib/pair.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5192)
@@ -150,7 +150,7 @@ try {
     const p95 = pct(r.deltas, 95)
     const worst = Math.max(...r.deltas)
     const dropped = r.deltas.filter((d) => d > 1000 / 60 + 8).length
-    const marks = name === '4x CPU' ? [first < 100, p95 <= 33, worst <= 50] : null
+    const marks = name === '4x CPU' ? [first < 100, withinFrames(p95, 33), withinFrames(worst, 50)] : null
     console.log(
       `  ${name}: ${Math.round(r.rows)} rows; first screens ${r.firstScreens.map((x) => Math.round(x)).join(', ')} ms`,
     )

@@ -3,7 +3,7 @@
 // (replies after the slow 4G network's time): the frames from each request until 250 ms after its
 // reply, and the DOM size at the end.
 // Goals: p95 frame <= 33 ms, worst <= 50 ms. The back-end's rows are repeated, numbered, up to 500.
-import { CONDITIONS, median, ms, pct, replyDelayMs } from './lib/conditions.mjs'
+import { CONDITIONS, median, ms, pct, replyDelayMs, withinFrames } from './lib/conditions.mjs'
 import { build, phonePage, RUNS, startBench } from './lib/pair.mjs'
 import { signIn } from './lib/api.mjs'
 
@@ -110,8 +110,8 @@ try {
   const worst = median(worsts)
   console.log(
     `  frames while paging: p95 ${ms(p95)} (runs ${p95s.map(Math.round).join(', ')}), ${(p95 / GOALS.p95).toFixed(2)}x the ` +
-      `${GOALS.p95} ms goal (${p95 <= GOALS.p95 ? 'met' : 'missed'}); worst ${ms(worst)} (runs ${worsts.map(Math.round).join(', ')}), ` +
-      `${(worst / GOALS.worst).toFixed(2)}x the ${GOALS.worst} ms goal (${worst <= GOALS.worst ? 'met' : 'missed'})`,
+      `${GOALS.p95} ms goal (${withinFrames(p95, GOALS.p95) ? 'met' : 'missed'}); worst ${ms(worst)} (runs ${worsts.map(Math.round).join(', ')}), ` +
+      `${(worst / GOALS.worst).toFixed(2)}x the ${GOALS.worst} ms goal (${withinFrames(worst, GOALS.worst) ? 'met' : 'missed'})`,
   )
   console.log(
     `  ${median(runs.map((r) => r.deltas.length))} frames while loading, ${median(runs.map((r) => r.served))} pages served, ` +

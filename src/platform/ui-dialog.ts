@@ -1,4 +1,4 @@
 // Vant's dialog and its styles, loaded with the first modal rather than with the entry.
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
-export { showDialog, showConfirmDialog } from 'vant/es/dialog/index.mjs'
+export { showDialog, showConfirmDialog } from 'vant'
