@@ -102,7 +102,7 @@ export function vantIconFont(): Plugin {
 // The first page's chunks start loading with the entry, not after it: an inline script picks the
 // page the boot will most likely open (the login page when no token is stored, as is_login
 // decides; else the product centre, unless the address names another page) and preloads it,
-// with the toast widget (its styles only fetched, applied when the widget is first used).
+// and at every start the toast widget (its styles only fetched, applied when it is first used).
 function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -117,7 +117,10 @@ function preloadFirstPage(): Plugin {
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const files = (route: string, ext = '.vue') => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}${ext}`))
+          const file = `/src/${route}${ext}`
+          const page =
+            chunks.find((c) => c.facadeModuleId?.endsWith(file)) ??
+            chunks.find((c) => c.moduleIds.some((m) => m.endsWith(file)))
           if (!page) return []
           const out = new Set<string>()
           const add = (c: Rolldown.OutputChunk) => {
@@ -130,14 +133,15 @@ function preloadFirstPage(): Plugin {
           add(page)
           return [...out]
         }
-        // The toast answers the first tap: its code comes with either first page.
+        // The toast answers the first tap: its code comes with the first page, whichever it is
+        // (so the pages' own lists leave it out, see resolveDependencies).
         const toast = files('platform/ui-toast', '.ts')
-        const pages = { [ENTRY]: [...files(ENTRY), ...toast], [LOGIN]: [...files(LOGIN), ...toast] }
+        const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
 var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
 var t=${JSON.stringify(toast)};
-(p[r]||[]).forEach(function(f){var l=document.createElement('link'),c=f.slice(-4)==='.css';l.rel=!c?'modulepreload':t.indexOf(f)<0?'stylesheet':'preload';if(c)l.as='style';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+(p[r]||[]).concat(t).forEach(function(f){var l=document.createElement('link'),c=f.slice(-4)==='.css';l.rel=!c?'modulepreload':t.indexOf(f)<0?'stylesheet':'preload';if(c)l.as='style';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
@@ -160,6 +164,7 @@ var t=${JSON.stringify(toast)};
  * - each page, with what only it uses, is its own chunk.
  * A new area gets its line in rootArea; nothing else needs naming.
  */
+const TOAST_JS = /(^|\/)ui-(toast-)?[\w-]{8}\.js$/
 const HEAVY: Array<[string, RegExp]> = [
   ['echarts', /node_modules\/(echarts|zrender)\//],
   ['leaflet', /node_modules\/leaflet\//],
@@ -266,28 +271,39 @@ function chunkGroups() {
     if (areas.size > 1 || areas.has('lazy')) return 'common'
     return [...areas][0]
   })
-  // The toast with the Vant modules it needs: a small chunk the first page loads with itself, so
-  // its first tap is answered without the rest of the shared code.
-  const UI = [/\/src\/platform\/ui-toast\.ts$/]
+  // The toast with the Vant modules it needs (and the tiny request guard most pages share): a
+  // small chunk every start loads with its first page, so the first tap is answered without the
+  // rest of the shared code.
+  const UI = [/\/src\/platform\/ui(-toast\.ts|\.css)$/, /\/src\/common\/newest-only\.ts$/]
   const inUi = once((id, info): boolean => {
     if (isInitial(id, info)) return false
     if (UI.some((re) => re.test(base(id)))) return true
     if (!/\/node_modules\/(vant|@vant)\//.test(id)) return false
     return (info(id)?.importers ?? []).some((m) => inUi(m, info))
   })
-  // The merchant home opens every visit to the merchant area: it and what it uses of the merchant
-  // pages' shared code load as one chunk (the area's other pages import that part from it).
+  // The merchant home opens every visit to the merchant area: what it uses of the merchant
+  // pages' shared code is a chunk of its own, free of the area's other shared code, so the home
+  // loads in its own chunk and that one. The page itself (with its charts) stays apart: the other
+  // pages import the shared part, never the chart library.
   const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
   let homeReach: Set<string> | null = null
+  const reachesHeavy = once((id, info): boolean => {
+    const down = walk(
+      id,
+      (m) => info(m)?.importedIds ?? [],
+      () => false,
+    )
+    return [...down].some((m) => HEAVY.some(([, test]) => test.test(m)))
+  })
   const inHome = once((id, info): boolean => {
     homeReach ??= walk(
       HOME,
       (m) => info(m)?.importedIds ?? [],
       (m) => isInitial(m, info),
     )
-    if (!homeReach.has(id) || isInitial(id, info) || inUi(id, info) || needsBle(id, info)) return false
-    if (HEAVY.some(([, test]) => test.test(id))) return false
-    return base(id) === HOME || rootsOf(id, info).every((r) => rootArea(r) === 'merchant')
+    if (base(id) === HOME || !homeReach.has(id) || isInitial(id, info) || inUi(id, info)) return false
+    if (needsBle(id, info) || reachesHeavy(id, info)) return false
+    return rootsOf(id, info).every((r) => rootArea(r) === 'merchant')
   })
   return [
     {
@@ -356,7 +372,13 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1200,
     // A browser without module preload (an older iOS) only loses the head start, not a module.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Every start fetches the toast's code (see preloadFirstPage): the lists of what to fetch
+      // with each page, all held in the entry, leave it out.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType !== 'js' || TOAST_JS.test(file) ? deps : deps.filter((d) => !TOAST_JS.test(d)),
+    },
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   preview: { host: '127.0.0.1' },
