@@ -274,7 +274,7 @@ function chunkGroups() {
   // The toast with the Vant modules it needs (and the tiny request guard most pages share): a
   // small chunk every start loads with its first page, so the first tap is answered without the
   // rest of the shared code.
-  const UI = [/\/src\/platform\/ui(-toast\.ts|\.css)$/, /\/src\/common\/newest-only\.ts$/]
+  const UI = [/\/src\/platform\/ui-toast\.ts$/, /\/src\/common\/newest-only\.ts$/]
   const inUi = once((id, info): boolean => {
     if (isInitial(id, info)) return false
     if (UI.some((re) => re.test(base(id)))) return true
