@@ -101,8 +101,7 @@ export function vantIconFont(): Plugin {
 
 // The first page's chunks start loading with the entry, not after it: an inline script picks the
 // page the boot will most likely open (the login page when no token is stored, as is_login
-// decides; else the product centre, unless the address names another page) and preloads it,
-// and at every start the toast widget (its styles only fetched, applied when it is first used).
+// decides; else the product centre, unless the address names another page) and preloads it.
 function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -116,11 +115,8 @@ function preloadFirstPage(): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const files = (route: string, ext = '.vue') => {
-          const file = `/src/${route}${ext}`
-          const page =
-            chunks.find((c) => c.facadeModuleId?.endsWith(file)) ??
-            chunks.find((c) => c.moduleIds.some((m) => m.endsWith(file)))
+        const files = (route: string) => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
           if (!page) return []
           const out = new Set<string>()
           const add = (c: Rolldown.OutputChunk) => {
@@ -133,15 +129,11 @@ function preloadFirstPage(): Plugin {
           add(page)
           return [...out]
         }
-        // The toast answers the first tap: its code comes with the first page, whichever it is
-        // (so the pages' own lists leave it out, see resolveDependencies).
-        const toast = files('platform/ui-toast', '.ts')
         const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
 var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
-var t=${JSON.stringify(toast)};
-(p[r]||[]).concat(t).forEach(function(f){var l=document.createElement('link'),c=f.slice(-4)==='.css';l.rel=!c?'modulepreload':t.indexOf(f)<0?'stylesheet':'preload';if(c)l.as='style';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+(p[r]||[]).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
@@ -374,8 +366,8 @@ export default defineConfig(({ mode }) => ({
     // A browser without module preload (an older iOS) only loses the head start, not a module.
     modulePreload: {
       polyfill: false,
-      // Every start fetches the toast's code (see preloadFirstPage): the lists of what to fetch
-      // with each page, all held in the entry, leave it out.
+      // Every start fetches the toast's code as the boot begins (src/main.ts): the lists of what
+      // to fetch with each page, all held in the entry, leave it out.
       resolveDependencies: (file, deps, { hostType }) =>
         hostType !== 'js' || TOAST_JS.test(file) ? deps : deps.filter((d) => !TOAST_JS.test(d)),
     },

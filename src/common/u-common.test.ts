@@ -73,6 +73,20 @@ describe('account requests', () => {
   })
 
   it.each([
+    ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home']],
+    [
+      'a shop manager with a purifier',
+      '13800000005',
+      ['/pages/preSelect/preSelect', expect.stringMatching(/single-device/)],
+    ],
+    ['a tea-line brand owner without purifiers', '13800000010', ['/pages/preSelect/preSelect']],
+  ])('the wait after a sign-in fetches the next pages: %s', async (_, mobile, pages) => {
+    uc.jsToLogin({ mobile, password: 'demo123' })
+    await until(replied)
+    expect(nav.preloadPage.mock.calls.map((c) => c[0])).toEqual(pages)
+  })
+
+  it.each([
     ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'nope' }), '密码错误'],
     [
       'register',

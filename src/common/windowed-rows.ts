@@ -153,10 +153,17 @@ export function useWindowedRows<T>(items: Ref<T[]>): RowWindow<T> {
 
   // A list that starts over (page 1 again) forgets the heights of the old rows. The window
   // follows at the next frame: reading the layout inside a reply would force it early.
-  watch(items, (now, old) => {
-    if (!old || now[0] !== old[0]) heights.length = 0
-    onScroll()
-  })
+  let seen: { first: T | undefined; length: number } = { first: undefined, length: 0 }
+  watch(
+    () => [items.value, items.value.length] as const,
+    ([now, length]) => {
+      // A new first row is a list started over; a row taken out shifts those after it: either
+      // way the heights are measured again.
+      if (now[0] !== seen.first || length < seen.length) heights.length = 0
+      seen = { first: now[0], length }
+      onScroll()
+    },
+  )
   // Drawn rows are measured once painted, when reading their heights forces no extra layout;
   // new heights may move the window.
   let measureFrame = 0
