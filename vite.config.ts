@@ -144,13 +144,17 @@ var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
  * Chunks. Every page follows this, so a page loads in a few requests:
  * - entry: Vue, the platform, the page stack, toast and dialog. Nothing else may join it: no
  *   static import of a page-only module from src/main.ts, src/app or src/platform.
+ * - "ui": the toast widget with the Vant modules it needs, fetched as the boot begins, so the
+ *   first page's first tap is answered without any other shared code.
  * - "ble": the link, the plugin adapter, the frame module, the runner, and every shared module
- *   that imports them. The app root fetches it after the first paint; only pages that talk to a
- *   purifier import it (modules a page merely shares with those stay free of it: dynamic import).
+ *   that imports them. The app root fetches it once the toast is there and the page is idle;
+ *   only pages that talk to a purifier import it (modules a page merely shares with those stay
+ *   free of it: dynamic import).
  * - one chunk per area for the shared code only that area's pages use (components, src/common
- *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages;
- *   "shared" for what the first pages (login, product centre) use, loaded with them; "common"
- *   for what several areas use, loaded after the first paint with the toast widget.
+ *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages, with
+ *   the part the merchant home uses apart ("home"); for the first pages "shared" (what the login
+ *   page uses, loaded with it), "account" (the other account pages) and "centre" (the product
+ *   centre); "common" for what several areas use.
  * - ECharts, Leaflet, qrcode, a code scanner: a chunk each, imported only by the pages that draw
  *   them (never from a shared module, or the whole area pays for them).
  * - each page, with what only it uses, is its own chunk.
