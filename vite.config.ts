@@ -33,9 +33,9 @@ function demoWorker(): Plugin {
   }
 }
 
-// `import { Button } from 'vant'` becomes an import of the widget's own module, so a chunk holds
+// `import { Button } from 'vant'` (or an export from it) becomes an import of the widget's own module, so a chunk holds
 // the widgets its pages use rather than whatever shares the library's one index with the entry.
-function vantByWidget(): Plugin {
+export function vantByWidget(): Plugin {
   const root = join(dirname(require.resolve('vant/package.json')), 'es')
   const home = new Map<string, string>()
   for (const dir of readdirSync(root)) {
@@ -56,27 +56,30 @@ function vantByWidget(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || !code.includes('vant')) return null
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g, (whole, list: string) => {
-        const byDir = new Map<string, string[]>()
-        for (const raw of list
-          .split(',')
-          .map((p) => p.trim())
-          .filter(Boolean)) {
-          const dir = home.get(raw.split(/\s+as\s+/)[0])
-          if (!dir || raw.startsWith('type ')) return whole
-          byDir.set(dir, [...(byDir.get(dir) ?? []), raw])
-        }
-        return [...byDir]
-          .map(([dir, names]) => `import { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
-          .join('\n')
-      })
+      return code.replace(
+        /(import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g,
+        (whole, kw: string, list: string) => {
+          const byDir = new Map<string, string[]>()
+          for (const raw of list
+            .split(',')
+            .map((p) => p.trim())
+            .filter(Boolean)) {
+            const dir = home.get(raw.split(/\s+as\s+/)[0])
+            if (!dir || raw.startsWith('type ')) return whole
+            byDir.set(dir, [...(byDir.get(dir) ?? []), raw])
+          }
+          return [...byDir]
+            .map(([dir, names]) => `${kw} { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+            .join('\n')
+        },
+      )
     },
   }
 }
 
 // Vant's icon font is inlined in its icon styles (and points at a CDN): it becomes a file of its
 // own, which the browser fetches only when a page draws a glyph.
-function vantIconFont(): Plugin {
+export function vantIconFont(): Plugin {
   const css = join(dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
   const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
   const file = join(dir, 'vant-icon.woff2')
@@ -141,18 +144,23 @@ var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
  * Chunks. Every page follows this, so a page loads in a few requests:
  * - entry: Vue, the platform, the page stack, toast and dialog. Nothing else may join it: no
  *   static import of a page-only module from src/main.ts, src/app or src/platform.
+ * - "ui": the toast widget with the Vant modules it needs, fetched as the boot begins, so the
+ *   first page's first tap is answered without any other shared code.
  * - "ble": the link, the plugin adapter, the frame module, the runner, and every shared module
- *   that imports them. The app root fetches it after the first paint; only pages that talk to a
- *   purifier import it (modules a page merely shares with those stay free of it: dynamic import).
+ *   that imports them. The app root fetches it once the toast is there and the page is idle;
+ *   only pages that talk to a purifier import it (modules a page merely shares with those stay
+ *   free of it: dynamic import).
  * - one chunk per area for the shared code only that area's pages use (components, src/common
- *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages;
- *   "shared" for what the first pages (login, product centre) use, loaded with them; "common"
- *   for what several areas use, loaded after the first paint with the toast widget.
+ *   modules, Vant widgets): "purifier" for pages/jingshui, "merchant" for the other pages, with
+ *   the part the merchant home uses apart ("home"); for the first pages "shared" (what the login
+ *   page uses, loaded with it), "account" (the other account pages) and "centre" (the product
+ *   centre); "common" for what several areas use.
  * - ECharts, Leaflet, qrcode, a code scanner: a chunk each, imported only by the pages that draw
  *   them (never from a shared module, or the whole area pays for them).
  * - each page, with what only it uses, is its own chunk.
  * A new area gets its line in rootArea; nothing else needs naming.
  */
+const TOAST_JS = /(^|\/)ui-(toast-)?[\w-]{8}\.js$/
 const HEAVY: Array<[string, RegExp]> = [
   ['echarts', /node_modules\/(echarts|zrender)\//],
   ['leaflet', /node_modules\/leaflet\//],
@@ -231,6 +239,14 @@ function chunkGroups() {
       () => false,
     ),
   ]
+  // The start pages' shared code by who needs it: the login page ("shared", loaded with it), the
+  // other account pages ("account"), or the product centre ("centre").
+  const startGroup = (roots: string[]) =>
+    roots.some((r) => r.endsWith('/src/pages/login/login.vue'))
+      ? 'shared'
+      : roots.every((r) => /\/src\/pages\/login\//.test(r))
+        ? 'account'
+        : 'centre'
   const groupOf = once((id, info): string | null => {
     for (const [name, test] of HEAVY) if (test.test(id)) return name
     if (PAGE.test(base(id)) || isInitial(id, info)) return null
@@ -247,18 +263,66 @@ function chunkGroups() {
     if (roots.length === 1 && (id.includes('/src/pages/') || !PAGE.test(roots[0]))) return null
     // What the first pages need is "shared", loaded with them; what several other areas (or the
     // toast widget) need is "common", loaded after the first paint with the toast.
-    if (areas.has('start')) return 'shared'
+    if (areas.has('start')) return startGroup(roots)
     if (areas.size > 1 || areas.has('lazy')) return 'common'
     return [...areas][0]
+  })
+  // The toast with the Vant modules it needs (and the tiny request guard most pages share): a
+  // small chunk every start loads with its first page, so the first tap is answered without the
+  // rest of the shared code.
+  const UI = [/\/src\/platform\/ui-toast\.ts$/, /\/src\/common\/newest-only\.ts$/]
+  const inUi = once((id, info): boolean => {
+    if (isInitial(id, info)) return false
+    if (UI.some((re) => re.test(base(id)))) return true
+    if (!/\/node_modules\/(vant|@vant)\//.test(id)) return false
+    return (info(id)?.importers ?? []).some((m) => inUi(m, info))
+  })
+  // The merchant home opens every visit to the merchant area: what it uses of the merchant
+  // pages' shared code is a chunk of its own, free of the area's other shared code, so the home
+  // loads in its own chunk and that one. The page itself (with its charts) stays apart: the other
+  // pages import the shared part, never the chart library.
+  const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
+  let homeReach: Set<string> | null = null
+  const reachesHeavy = once((id, info): boolean => {
+    const down = walk(
+      id,
+      (m) => info(m)?.importedIds ?? [],
+      () => false,
+    )
+    return [...down].some((m) => HEAVY.some(([, test]) => test.test(m)))
+  })
+  const inHome = once((id, info): boolean => {
+    homeReach ??= walk(
+      HOME,
+      (m) => info(m)?.importedIds ?? [],
+      (m) => isInitial(m, info),
+    )
+    if (base(id) === HOME || !homeReach.has(id) || isInitial(id, info) || inUi(id, info)) return false
+    if (needsBle(id, info) || reachesHeavy(id, info)) return false
+    return rootsOf(id, info).every((r) => rootArea(r) === 'merchant')
   })
   return [
     {
       debugName: 'entry',
-      priority: 2,
+      priority: 4,
       includeDependenciesRecursively: false,
       name: (id: string, ctx: Rolldown.ChunkingContext) =>
         // The bundler's small runtime rides in the entry rather than costing lazy chunks a request.
         isInitial(id, (m) => ctx.getModuleInfo(m)) || id.includes('rolldown/runtime') ? 'index' : null,
+    },
+    {
+      debugName: 'ui',
+      priority: 3,
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: Rolldown.ChunkingContext) =>
+        inUi(id, (m) => ctx.getModuleInfo(m)) ? 'ui' : null,
+    },
+    {
+      debugName: 'home',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: Rolldown.ChunkingContext) =>
+        inHome(id, (m) => ctx.getModuleInfo(m)) ? 'home' : null,
     },
     {
       debugName: 'areas',
@@ -304,7 +368,13 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1200,
     // A browser without module preload (an older iOS) only loses the head start, not a module.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Every start fetches the toast's code as the boot begins (src/main.ts): the lists of what
+      // to fetch with each page, all held in the entry, leave it out.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType !== 'js' || TOAST_JS.test(file) ? deps : deps.filter((d) => !TOAST_JS.test(d)),
+    },
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   preview: { host: '127.0.0.1' },

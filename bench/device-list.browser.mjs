@@ -1,26 +1,25 @@
-// Device list with 10,000 purifiers in one reply, in Chromium, at 1x and at 4x CPU (DevTools
-// throttling): the time from the app's own reading of the reply (its parse on) to the first
-// screen of rows painted, and the frame times while the whole list is scrolled with real wheel input.
+// Device list with 10,000 purifiers in one reply, on an emulated phone, at 1x and at 4x CPU
+// (DevTools throttling): the time from the app's own reading of the reply (its parse on) to the
+// first screen of rows painted, on the list's cold first load (a fresh context each load), and
+// the frame times while the whole list is scrolled with real wheel input.
 // Goals at 4x CPU: first screen under 100 ms, p95 frame <= 33 ms, no frame over 50 ms.
 // Production build, served as the first-visit benchmark serves it; the demo back-end answers.
 import { chromium } from '@playwright/test'
-import { spawnSync } from 'node:child_process'
 import { startServer } from './lib/server.mjs'
 import { API_HOST, call, loadDemoApi, signIn } from './lib/api.mjs'
-import { CONDITIONS, applyConditions, median, ms, pct } from './lib/conditions.mjs'
+import { CONDITIONS, applyConditions, median, ms, pct, withinFrames } from './lib/conditions.mjs'
+import { build, PHONE } from './lib/pair.mjs'
 
-const PORT = Number(process.env.BENCH_PORT ?? 5284)
+const PORT = Number(process.env.BENCH_PORT ?? 5192)
 const BASE = `http://127.0.0.1:${PORT}/`
 const ROWS = 10_000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const WHEEL_PX = 400
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const appDir = 'dist-bench/list'
-
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+// `--app DIR` measures a build already made (an older one, say).
+const at = process.argv.indexOf('--app')
+const appDir = at > 0 ? process.argv[at + 1] : 'dist-bench/list'
+if (at < 0) build(['--outDir', appDir, '--emptyOutDir'])
 
 // Before any page script: the stored user, and marks for the reading of the list reply and the
 // first screen of rows painted after it.
@@ -69,8 +68,9 @@ function startFrames() {
   })
 }
 
-async function measure(browser, user, condition) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+// One cold load of the list in a fresh phone context; the context stays open for the caller.
+async function coldLoad(browser, user, condition) {
+  const context = await browser.newContext(PHONE)
   await context.route(`https://${API_HOST}/**`, async (route) => {
     const reply = await api.answer(route.request())
     await route.fulfill({ ...reply, headers: { ...reply.headers, 'access-control-allow-origin': '*' } })
@@ -79,25 +79,25 @@ async function measure(browser, user, condition) {
   await page.addInitScript(instrument, user)
   await page.goto(BASE + '#/pages/jingshui/home/home')
   await page.locator('.page-host.active .head-big').waitFor()
+  await page.waitForLoadState('networkidle')
   await applyConditions(page, condition)
+  await page.locator('.page-host.active [data-type="3"]').click()
+  await page.waitForFunction(() => window.__bench.readAt > 0 && window.__bench.firstScreenAt > 0, null, {
+    timeout: 60_000,
+  })
+  const { readAt, firstScreenAt } = await page.evaluate(() => window.__bench)
+  return { context, page, firstScreen: firstScreenAt - readAt }
+}
+
+async function measure(browser, user, condition) {
   const firstScreens = []
+  let last
   for (let run = 0; run < RUNS; run++) {
-    await page.evaluate(() => {
-      document.querySelectorAll('.page-host').forEach((el) => (el.dataset.benchOld = '1'))
-      window.__bench.readAt = 0
-      window.__bench.firstScreenAt = 0
-    })
-    await page.locator('.page-host.active [data-type="3"]').click()
-    await page.waitForFunction(() => window.__bench.readAt > 0 && window.__bench.firstScreenAt > 0, null, {
-      timeout: 60_000,
-    })
-    const { readAt, firstScreenAt } = await page.evaluate(() => window.__bench)
-    firstScreens.push(firstScreenAt - readAt)
-    if (run < RUNS - 1) {
-      await page.goBack()
-      await page.locator('.page-host.active[data-route="pages/jingshui/home/home"]').waitFor()
-    }
+    await last?.context.close()
+    last = await coldLoad(browser, user, condition)
+    firstScreens.push(last.firstScreen)
   }
+  const { context, page } = last
   await page.locator('.page-host.active .cdt-body').waitFor()
   const rows = await page.evaluate(
     () => document.querySelector('.page-host.active .cdt-body').offsetHeight / 44,
@@ -139,7 +139,7 @@ try {
   // Grow the demo fleet until the list of normally running purifiers holds at least ROWS rows.
   await call(api, 'demo/grow_fleet', { total: Math.ceil(ROWS / 0.77), uid: user.id, token: user.token })
 
-  console.log(`device list (production build, median of ${RUNS} loads)`)
+  console.log(`device list (production build, phone, median of ${RUNS} cold loads)`)
   // BENCH_ONLY="4x CPU" measures one condition.
   for (const name of ['1x', '4x CPU'].filter(
     (n) => !process.env.BENCH_ONLY || n === process.env.BENCH_ONLY,
@@ -150,19 +150,19 @@ try {
     const p95 = pct(r.deltas, 95)
     const worst = Math.max(...r.deltas)
     const dropped = r.deltas.filter((d) => d > 1000 / 60 + 8).length
-    const marks = name === '4x CPU' ? [first < 100, p95 <= 33, worst <= 50] : null
+    const marks = name === '4x CPU' ? [first < 100, withinFrames(p95, 33), withinFrames(worst, 50)] : null
     console.log(
       `  ${name}: ${Math.round(r.rows)} rows; first screens ${r.firstScreens.map((x) => Math.round(x)).join(', ')} ms`,
     )
     console.log(
       `    reply read to first screen: median ${ms(first)}, worst ${ms(Math.max(...r.firstScreens))}` +
-        (marks ? ` (goal < 100 ms: ${marks[0] ? 'met' : 'missed'})` : ''),
+        (marks ? `, ${(first / 100).toFixed(2)}x the 100 ms goal (${marks[0] ? 'met' : 'missed'})` : ''),
     )
     console.log(
       `    scrolling ${Math.round(r.scrolled)} of ${Math.round(r.end)} px by wheel: ${r.deltas.length} frames, ` +
         `median ${ms(median(r.deltas))}, p95 ${ms(p95)}, worst ${ms(worst)}, ${dropped} frames late` +
         (marks
-          ? ` (goals p95 <= 33 ms: ${marks[1] ? 'met' : 'missed'}, worst <= 50 ms: ${marks[2] ? 'met' : 'missed'})`
+          ? ` (p95 ${(p95 / 33).toFixed(2)}x the 33 ms goal: ${marks[1] ? 'met' : 'missed'}; worst ${(worst / 50).toFixed(2)}x the 50 ms goal: ${marks[2] ? 'met' : 'missed'})`
           : ''),
     )
   }

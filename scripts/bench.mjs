@@ -1,6 +1,7 @@
 // Benchmarks: the Vitest benches in bench/ (the Bluetooth road beside its floor), the browser
-// benches (bench/*.browser.mjs: the device list, the first visit and the overview), then the size
-// report. Speed goals live here, never in tests. Not part of `npm test`.
+// benches (bench/*.browser.mjs: the first visit and the sign-in road beside a bare page, the device
+// list, the production-record list), then the size report. Speed goals live here, never in tests.
+// Not part of `npm test`. The browser benches serve on ports 5190-5194 (BENCH_PORT, SIZE_PORT).
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 

@@ -1,6 +1,6 @@
 // Size report of the production build: what a signed-out visitor fetches (JS, CSS and pictures,
 // gzip as served, before the login page has painted and after), and the requests a page of the
-// purifier area adds to what the start has loaded. Builds first unless --no-build is given.
+// purifier area, or the merchant home, adds to what the start has loaded. Builds first unless --no-build is given.
 // Opens the build in the system Chromium (CHROMIUM_PATH) to see what is really fetched.
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../bench/lib/server.mjs'
 
-const GOALS = { entryJs: 45, entryCss: 12, loginPictures: 40, purifierRequests: 4 }
-const PORT = Number(process.env.SIZE_PORT ?? 5287)
+const GOALS = { entryJs: 45, entryCss: 12, loginPictures: 40, purifierRequests: 4, homeRequests: 4 }
+const PORT = Number(process.env.SIZE_PORT ?? 5194)
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
@@ -106,6 +106,19 @@ try {
     )
     for (const [k, m] of extra.filter(([, m]) => m > GOALS.purifierRequests))
       console.log(`  OVER: ${k.replace(/^src\//, '')} needs ${m}`)
+  }
+  // The merchant home, opened from the product centre: its requests beyond the start and the
+  // product centre's own files, the chart library apart.
+  const centre = filesOf('src/pages/preSelect/preSelect.vue')
+  const homeKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/pages/home/index.vue')
+  if (homeKey) {
+    const beyond = [...filesOf(homeKey)].filter(
+      (f) => !started.has(f) && !centre.has(f) && !/(^|\/)echarts-/.test(f),
+    )
+    console.log(
+      `merchant home: ${beyond.length} requests beyond the start and the product centre, the chart library apart ` +
+        `(goal <= ${GOALS.homeRequests}) ${verdict(beyond.length, GOALS.homeRequests)}: ${beyond.map((f) => f.replace(/^assets\//, '')).join(', ')}`,
+    )
   }
   let largest = { key: '(none)', bytes: 0 }
   for (const key of Object.keys(manifest).filter((k) => k.startsWith('src/pages/'))) {

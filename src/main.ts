@@ -10,7 +10,15 @@ import { askPrivacyConsent, needsPrivacyConsent } from './platform/privacy'
 import { loadToastWidget } from './platform/ui'
 import './styles/app.css'
 
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 200)
+
 async function boot(): Promise<void> {
+  // The toast answers the first tap: its code is fetched as the boot begins, beside the first
+  // page's (preloaded by index.html), after the entry, so it never holds up the first paint.
+  void loadToastWidget()
   // The demo back-end and simulated purifier must be answering before the first request.
   if (import.meta.env.MODE === 'demo') {
     const demo = await import('../demo/browser')
@@ -30,12 +38,14 @@ async function boot(): Promise<void> {
   // A start or reload reopens saved pages only for a signed-in user.
   bindHistory({ signedIn: is_login, landing: () => landingFor(getUser(), false).url })
   await openInitialRoute(appConfig.entryPage, is_login() ? appConfig.entryPage : LOGIN_PAGE.slice(1))
-  // The launch screen stays until the first page is there; the toast and the link load once it has painted.
+  // The launch screen stays until the first page is there. The link, which the page does not
+  // need, loads only once the toast is there and the page is idle, so it never competes with
+  // what the first tap needs.
   requestAnimationFrame(() => {
     document.getElementById('splash')?.remove()
     setTimeout(() => {
-      void loadToastWidget()
-      void startLink()
+      const link = () => whenIdle(() => void startLink())
+      loadToastWidget().then(link, link)
     }, 0)
   })
 }

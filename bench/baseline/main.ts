@@ -1,5 +1,5 @@
-// The smallest Vue + Vant page the app is measured against: a form with two fields and a button,
-// and a card that fetches the overview's counters from the same back-end.
+// The bare Vue + Vant page the app is measured against: a login form whose button answers with a
+// toast, then (after the same 1000 ms) a lazily loaded overview or merchant home.
 import { createApp } from 'vue'
 import Baseline from './Baseline.vue'
 

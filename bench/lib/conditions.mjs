@@ -35,3 +35,6 @@ export function pct(xs, p) {
 }
 export const ms = (x) => `${Math.round(x)} ms`
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+/** Frame deltas sit on vsync multiples give or take a fraction of a ms: 50.1 ms is three 60 Hz frames. */
+export const withinFrames = (ms, goal) => ms <= goal + 0.5

@@ -18,6 +18,7 @@ vi.mock('@/platform/ui', () => ui)
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve(true)),
   reLaunch: vi.fn(() => Promise.resolve(true)),
+  preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', () => nav)
 
@@ -64,10 +65,25 @@ describe('account requests', () => {
     await until(replied)
     expect(getStorageSync<{ id: number; token: string }>('user')).toMatchObject({ id: 5, admin_role_id: '5' })
     expect(toasts()).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
+    expect(nav.preloadPage).toHaveBeenCalledWith('/pages/preSelect/preSelect')
     vi.advanceTimersByTime(999)
     expect(cb).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13800000005', count_machine_wp: 1 }))
+  })
+
+  it.each([
+    ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home']],
+    [
+      'a shop manager with a purifier',
+      '13800000005',
+      ['/pages/preSelect/preSelect', expect.stringMatching(/single-device/)],
+    ],
+    ['a tea-line brand owner without purifiers', '13800000010', ['/pages/preSelect/preSelect']],
+  ])('the wait after a sign-in fetches the next pages: %s', async (_, mobile, pages) => {
+    uc.jsToLogin({ mobile, password: 'demo123' })
+    await until(replied)
+    expect(nav.preloadPage.mock.calls.map((c) => c[0])).toEqual(pages)
   })
 
   it.each([

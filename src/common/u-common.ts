@@ -5,7 +5,7 @@ import { preloadPage, redirectTo, reLaunch } from '@/platform/nav'
 import type { Params } from '@/platform/request'
 import { globalData } from '@/app/global-data'
 import { failureText, send, type ApiReply, type HttpFailure } from './http'
-import { landingFor, type Landing } from './role-landing'
+import { landingFor, purifierCount, type Landing } from './role-landing'
 
 export interface CompanyRecord {
   id: number | string
@@ -66,6 +66,8 @@ export function is_login(): boolean {
 // ---- account requests -----------------------------------------------------------------
 
 const SUCCESS_TOAST_MS = 1000
+// Where a sign-in goes after its wait: its code is fetched during the wait.
+const PRODUCT_CENTRE = '/pages/preSelect/preSelect'
 const CALLBACK_DELAY_MS = 1000
 const ERROR_TOAST_MS = 2000
 /** Shown when the server says yes but sends no user record to keep. */
@@ -159,6 +161,7 @@ function accountRequest(
         return false
       }
       setStorageSync(USER_KEY, reply.data)
+      preloadNextPages()
     } else if (spec.store === 'mobile') {
       // Only the phone survives a reset, so the login page can prefill it; never the password.
       setStorageSync(USER_KEY, { mobile: params.mobile })
@@ -231,6 +234,19 @@ export function jsReLaunch(url: string): void {
 }
 
 export const ACTIVATION_KEY = 'isActivation'
+
+/**
+ * During the wait after a sign-in: the product centre's code, and for a user with purifiers (the
+ * maker's staff, whose lines hold the purifier line, or a holder of purifiers) the page the
+ * purifier card opens.
+ */
+function preloadNextPages(): void {
+  preloadPage(PRODUCT_CENTRE)
+  const user = getUser()
+  if (STAFF_ROLES.includes(String(user?.admin_role_id)) || purifierCount(user?.count_machine_wp) > 0)
+    preloadPurifierLanding()
+}
+const STAFF_ROLES = ['1', '2', '6', '7']
 
 function purifierLanding(): Landing {
   const stored = getStorageSync<boolean | string>(ACTIVATION_KEY)
@@ -408,6 +424,7 @@ export function toLogin(params: { account: string; password: string }, callback?
           return
         }
         setStorageSync(USER_KEY, reply.data)
+        preloadNextPages()
         showToast({ title: '登录成功', icon: 'none', duration: SUCCESS_TOAST_MS })
         const data = reply.data as User
         setTimeout(() => callback?.(data), CALLBACK_DELAY_MS)

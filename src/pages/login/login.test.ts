@@ -12,6 +12,7 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(),
   reLaunch: vi.fn(),
   navigateTo: vi.fn(),
+  preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', async (original) => ({ ...(await original<object>()), ...nav }))
 
@@ -68,6 +69,9 @@ describe('phone login page', () => {
     await wrapper.find('button.login-btn').trigger('click')
     await until(() => ui.hideLoading.mock.calls.length > 0)
     expect(requestLog('user/login')[0].params).toMatchObject({ mobile: '13800000005', password: 'demo123' })
+    // The product centre's code is fetched during the wait, not at its end.
+    expect(nav.preloadPage).toHaveBeenCalledWith('/pages/preSelect/preSelect')
+    expect(nav.switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/preSelect/preSelect' })
     vi.useRealTimers()

@@ -68,6 +68,14 @@ describe('product centre', () => {
     wrapper.unmount()
   })
 
+  it('a tea-line brand owner without purifiers gets the merchant home fetched, not the purifier pages', async () => {
+    setStorageSync('user', { id: 10, token: 'demo-10-t', mobile: '13800000010', admin_role_id: '3' })
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => nav.preloadPage.mock.calls.length > 0)
+    expect(nav.preloadPage.mock.calls).toEqual([['/pages/home/index']])
+    wrapper.unmount()
+  })
+
   it('a shop manager tapping an unopened line is told to contact sales; machine_info stays', async () => {
     signedIn('13800000005', 5)
     const { wrapper } = mountPage(PreSelect)

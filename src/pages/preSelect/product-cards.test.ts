@@ -6,6 +6,7 @@ import {
   cardLook,
   isCorvane,
   jinshuiId,
+  likelyNext,
   splitLines,
   tapAction,
   type CentreVariant,
@@ -97,5 +98,39 @@ describe('product-centre cards', () => {
     expect(split?.purifier?.id).toBe(jinshuiId)
     expect(splitLines(null)).toBeNull()
     expect(splitLines({ id: 1 })).toBeNull()
+  })
+})
+
+describe('the page fetched ahead of the tap', () => {
+  const lines = (purifier: ProductLine | null, ...devices: ProductLine[]) => ({ devices, purifier })
+  it.each([
+    [
+      'staff with the published purifier line',
+      lines(line(jinshuiId, 1, 0), line(TEA_ID, 1, 0)),
+      true,
+      'purifier',
+    ],
+    [
+      'staff, purifier line in development',
+      lines(line(jinshuiId, 0, 0), line(TEA_ID, 1, 0)),
+      true,
+      'merchant',
+    ],
+    ['a purifier user', lines(line(jinshuiId, 1, 3), line(MILK_TEA_ID, 1, 1)), false, 'purifier'],
+    [
+      'a merchant user whose purifier line is not opened',
+      lines(line(jinshuiId, 1, 0), line(TEA_ID, 1, 1)),
+      false,
+      'merchant',
+    ],
+    [
+      'nothing opened',
+      lines(line(jinshuiId, 1, 0), line(TEA_ID, 1, 0), line(MILK_TEA_ID, 0, 1)),
+      false,
+      null,
+    ],
+    ['no lines at all', lines(null), false, null],
+  ] as const)('%s', (_, split, staff, want) => {
+    expect(likelyNext(split, staff)).toBe(want)
   })
 })

@@ -90,3 +90,20 @@ export function splitLines(rows: unknown): { devices: ProductLine[]; purifier: P
     purifier: lines.find((l) => l.id === jinshuiId) ?? null,
   }
 }
+
+/**
+ * Which page a product-centre user most likely opens next: the purifier landing when the purifier
+ * line is theirs (staff see it whenever it is published; others when it is opened for them),
+ * else the merchant home when a beverage line is opened; null when no tap leads anywhere yet.
+ */
+export function likelyNext(
+  split: { devices: ProductLine[]; purifier: ProductLine | null },
+  staff: boolean,
+): 'purifier' | 'merchant' | null {
+  const p = split.purifier
+  if (p && num(p.status_publish) !== 0 && (staff || num(p.count_buy) > 0)) return 'purifier'
+  const opened = split.devices.some(
+    (l) => kindOf(l.id) && num(l.status_publish) !== 0 && (staff || num(l.count_buy) > 0),
+  )
+  return opened ? 'merchant' : null
+}

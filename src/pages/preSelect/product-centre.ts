@@ -13,9 +13,11 @@ import {
 } from '@/common/u-common'
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
 import { get_custombar, get_statusbar } from '@/common/u-storage'
-import { reLaunch } from '@/platform/nav'
+import { preloadPage, reLaunch } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
-import { isCorvane, splitLines, tapAction, type CentreVariant } from './product-cards'
+import { isCorvane, likelyNext, splitLines, tapAction, type CentreVariant } from './product-cards'
+
+const MERCHANT_HOME = '/pages/home/index'
 
 export function useProductCentre(variant: CentreVariant) {
   const custom_bar = get_custombar()
@@ -48,13 +50,12 @@ export function useProductCentre(variant: CentreVariant) {
         lines.succeed()
         devices.value = split.devices
         purifierLine.value = split.purifier
-        // The likely next page is fetched while the cards are read.
-        if (
-          variant === 'centre' &&
-          split.purifier &&
-          tapAction(split.purifier, is_corvane, variant).kind === 'landing'
-        )
-          setTimeout(preloadPurifierLanding, 0)
+        // The likely next page is fetched while the cards are read: the purifier landing for a
+        // user with purifiers, else the merchant home of an opened line.
+        if (variant !== 'centre') return
+        const next = likelyNext(split, is_corvane)
+        if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
+        else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
       },
       (failure) => {
         if (mine === listRequest && lines.fail()) showFailure(failure)
@@ -77,7 +78,7 @@ export function useProductCentre(variant: CentreVariant) {
         return showToast({ title: action.text, icon: 'none' })
       case 'merchant':
         setMachineInfo(action.line)
-        void reLaunch({ url: '/pages/home/index' })
+        void reLaunch({ url: MERCHANT_HOME })
         return
       case 'landing':
         if (action.line) setMachineInfo(action.line)
