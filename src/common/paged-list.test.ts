@@ -168,6 +168,43 @@ describe('paged list', () => {
     expect(list.listData.value).toEqual([])
   })
 
+  // Whether the page may show its empty-list picture: never after a page 1 that failed with no rows shown.
+  it.each<{ name: string; before: number | null; fault: 'refuse' | 'http500' | 'not-json'; failed: boolean }>(
+    [
+      { name: 'first load refused', before: null, fault: 'refuse', failed: true },
+      { name: 'first load HTTP 500', before: null, fault: 'http500', failed: true },
+      { name: 'first load not JSON', before: null, fault: 'not-json', failed: true },
+      { name: 'reload over an empty list fails', before: 0, fault: 'http500', failed: true },
+      { name: 'reload over shown rows fails', before: 3, fault: 'refuse', failed: false },
+    ],
+  )('$name: failed is $failed', async ({ before, fault, failed }) => {
+    const list = makeList()
+    if (before !== null) {
+      list.loadList()
+      await answer(0, ok(rows(1, before)))
+    }
+    setFault(PATH, fault === 'refuse' ? { kind: 'refuse', msg: '无权查看' } : { kind: fault }, 1)
+    list.reload()
+    await until(() => !list.isloading.value)
+    expect(list.failed.value).toBe(failed)
+    expect(list.listData.value).toHaveLength(before ?? 0)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    // A good reply afterwards clears it.
+    list.reload()
+    await answer(before === null ? 0 : 1, ok([]))
+    expect(list.failed.value).toBe(false)
+  })
+
+  it('a failed next page never counts as a failed list', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    setFault(PATH, { kind: 'http500' }, 1)
+    list.reachBottom()
+    await until(() => !list.isloading.value)
+    expect(list.failed.value).toBe(false)
+  })
+
   it('a reply that lands after the page was left changes nothing', async () => {
     const list = makeList()
     list.loadList()

@@ -1,11 +1,12 @@
 // The one paged list of the merchant pages: page 1 replaces, later pages append, only the newest
 // request's reply counts, a failed next page is asked for again, and a short page ends paging.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { replyMsg, showFailure } from './u-common'
 import { onReachBottom, onUnload } from '@/platform/nav/hooks'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { newestOnly } from './newest-only'
+import { createLoadState } from './load-state'
 import type { Params } from '@/platform/request'
 
 export const PAGE_LIMIT = 20
@@ -31,6 +32,8 @@ export interface PagedList<T> {
   listData: Ref<T[]>
   page: Ref<number>
   isloading: Ref<boolean>
+  /** Page 1 failed with no rows on screen: the page shows no empty-list picture. */
+  failed: Readonly<Ref<boolean>>
   /** Loads `page` (the page number already set). */
   loadList(): void
   /** Page 1 again: a filter, search, sort or tab changed. */
@@ -55,11 +58,13 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
   const page = ref(1)
   const isloading = ref(false)
   const requests = newestOnly()
+  const state = createLoadState()
   // The last page that arrived for the current query, and whether it was a full one.
   let loadedPage = 0
   let full = false
 
-  function fail(): void {
+  function fail(asked: number): void {
+    if (asked <= 1) state.fail(listData.value.length > 0)
     // Back to the last page that arrived, so the next bottom asks for the same page again.
     page.value = Math.max(1, loadedPage)
     if (loadedPage === 0) full = false
@@ -82,11 +87,12 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         isloading.value = false
         if (reply.code != 0) {
           if (!opts.quiet) showToast({ title: replyMsg(reply), icon: 'none' })
-          return fail()
+          return fail(asked)
         }
         const rows = rowsOf(reply.data)
         const shaped = opts.mapRow ? rows.map(opts.mapRow) : (rows as T[])
         opts.onRows?.(shaped)
+        state.succeed()
         listData.value = asked <= 1 ? shaped : [...listData.value, ...shaped]
         loadedPage = asked
         full = rows.length >= PAGE_LIMIT
@@ -96,7 +102,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         if (overlay) hideLoading()
         isloading.value = false
         if (!opts.quiet) showFailure(failure)
-        fail()
+        fail(asked)
       },
     )
   }
@@ -105,6 +111,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
     listData,
     page,
     isloading,
+    failed: computed(() => state.failed),
     loadList,
     reload() {
       page.value = 1

@@ -4,12 +4,15 @@ import { send } from './http'
 import { replyMsg, showFailure } from './u-common'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Params } from '@/platform/request'
+import type { LoadState } from './load-state'
 
 export function loadRecord(
   path: string,
   params: Params,
   use: (record: Record<string, unknown>) => void,
   alive: () => boolean = () => true,
+  /** Follows the load, so the page can show "--" rather than an empty record as data. */
+  state?: LoadState,
 ): void {
   showLoading({ title: '加载中' })
   send(
@@ -19,13 +22,18 @@ export function loadRecord(
     (reply) => {
       if (!alive()) return
       hideLoading()
-      if (reply.code != 0) return showToast({ title: replyMsg(reply), icon: 'none' })
+      if (reply.code != 0) {
+        state?.fail()
+        return showToast({ title: replyMsg(reply), icon: 'none' })
+      }
+      state?.succeed()
       const d = reply.data
       if (typeof d === 'object' && d !== null && !Array.isArray(d)) use(d as Record<string, unknown>)
     },
     (failure) => {
       if (!alive()) return
       hideLoading()
+      state?.fail()
       showFailure(failure)
     },
   )

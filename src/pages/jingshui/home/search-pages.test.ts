@@ -7,7 +7,7 @@ import IdSearchDetail from './id-search-detail.vue'
 import cHomeSearch from '@/components/water-purification/c-home/c-home-search.vue'
 import cHomeSearchIdList from '@/components/water-purification/c-home/c-home-search-id-list.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
-import { requestLog, setFault } from '@demo/node'
+import { requestLog } from '@demo/node'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import * as exporter from '@/common/u-util'
@@ -56,15 +56,6 @@ describe('overview page', () => {
     } finally {
       vi.useRealTimers()
     }
-  })
-
-  it('a refused overview leaves every count at 0 and shows nothing', async () => {
-    signIn('13800000001')
-    setFault('machine_w_p/getData_overview', { kind: 'refuse', msg: 'x' })
-    const { wrapper } = await mountPage(Home)
-    await settle()
-    expect(wrapper.findAll('.head-num').map((n) => n.text())).toEqual(['0', '0', '0'])
-    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
 

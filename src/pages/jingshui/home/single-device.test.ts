@@ -92,7 +92,7 @@ describe('single-device, standalone road', () => {
     expect(w.find('.bar-id').text()).toBe(`ID: ${STANDALONE_SN}`)
     expect(w.find('.bar-tag').text()).toBe('单机')
     expect(w.find('.c-ble').text()).toBe('未连接')
-    expect(field(w, 'tds_1')).toContain('0')
+    expect(field(w, 'tds_1')).toMatch(/^--ppm/)
 
     await sim.connect()
     await run(3000)
@@ -262,6 +262,31 @@ describe('single-device, detail road', () => {
     expect(requestLog('tool/get_current_time')).toHaveLength(0)
     expect(w.findAll('.alert-mask')).toHaveLength(0)
   })
+
+  it.each([
+    ['a refusal', { kind: 'refuse', msg: '设备不存在' } as const, '设备不存在'],
+    ['HTTP 500', { kind: 'http500' } as const, '服务器错误(500)'],
+    ['a non-JSON body', { kind: 'not-json' } as const, '服务器错误(200)'],
+  ])(
+    'a detail that fails (%s: %o) says its message and keeps every reading "--"',
+    async (_n, fault, says) => {
+      setStorageSync('user', {
+        ...shopUser,
+        admin_role_id: '4',
+        count_machine_wp: 3,
+        machine_wp_single: false,
+      })
+      setDetail('JSJ2027A001', online)
+      setFault('machine_w_p/getDetail', fault)
+      const w = open({ id: 'JSJ2027A001' })
+      expect(field(w, 'tds_1')).toMatch(/^--ppm/)
+      await run(1000)
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toEqual([says])
+      const readings = w.findAll('[data-field]').map((f) => f.text())
+      expect(readings.every((t) => t.includes('--'))).toBe(true)
+      expect(w.findAll('.alert-mask')).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['no Wi-Fi account opens the Wi-Fi dialog', { wifi_account: '' }, '请先设置机器wifi信息'],
