@@ -6,6 +6,8 @@ import { setLatestVersion, resetLatestVersion } from '@demo/backend/db/app-versi
 import { mountPage } from '@/test-support/page'
 import { until } from '@/test-support/flush'
 import { jinshuiId, TEA_ID } from './product-cards'
+import { setFault } from '@demo/node'
+import { withEachFault } from '@/test-support/load-faults'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -19,6 +21,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/nav', async (original) => ({ ...(await original<object>()), ...nav }))
 
 const PreSelect = (await import('./preSelect.vue')).default
+const DevicePreSelect = (await import('../jingshui/devicePreSelect/devicePreSelect.vue')).default
 
 async function signedIn(mobile: string, id: number) {
   setStorageSync('user', {
@@ -133,6 +136,23 @@ describe('product centre', () => {
       await wrapper.find('.update-next').trigger('click')
       expect(wrapper.find('.update-mask').exists()).toBe(false)
     }
+    wrapper.unmount()
+  })
+})
+
+describe('product centre and its second page on a failed list', () => {
+  it.each(
+    withEachFault([
+      { name: 'product centre', page: PreSelect },
+      { name: 'second page', page: DevicePreSelect },
+    ]),
+  )('$label: says "$says" and shows no cards', async ({ page, fault, says }) => {
+    signedIn('13800000005', 5)
+    setFault('machine/getList', fault)
+    const { wrapper } = mountPage(page)
+    await until(() => ui.showToast.mock.calls.length > 0)
+    expect(ui.showToast.mock.calls.map(([o]) => o.title)).toEqual([says])
+    expect(wrapper.findAll('.pc-card')).toHaveLength(0)
     wrapper.unmount()
   })
 })

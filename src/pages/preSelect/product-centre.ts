@@ -2,12 +2,14 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
 import { send } from '@/common/http'
+import { createLoadState, sayRefusal } from '@/common/load-state'
 import {
   clearUserInfo,
   getUser_role,
   jsLoginOverNext,
   login_Out,
   preloadPurifierLanding,
+  showFailure,
 } from '@/common/u-common'
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
 import { get_custombar, get_statusbar } from '@/common/u-storage'
@@ -28,6 +30,8 @@ export function useProductCentre(variant: CentreVariant) {
 
   // Shows overlap when the tab is left and re-entered quickly; only the newest reply counts.
   let listRequest = 0
+  // Cards shown once stay through a failed refresh; a first list that fails is said.
+  const lines = createLoadState()
   function loadDevices(): void {
     const mine = ++listRequest
     send(
@@ -37,7 +41,11 @@ export function useProductCentre(variant: CentreVariant) {
       (reply) => {
         if (mine !== listRequest) return
         const split = splitLines(reply.data)
-        if (!split) return
+        if (!split) {
+          if (reply.code != 0 && lines.fail()) sayRefusal(reply)
+          return
+        }
+        lines.succeed()
         devices.value = split.devices
         purifierLine.value = split.purifier
         // The likely next page is fetched while the cards are read.
@@ -48,7 +56,9 @@ export function useProductCentre(variant: CentreVariant) {
         )
           setTimeout(preloadPurifierLanding, 0)
       },
-      () => undefined,
+      (failure) => {
+        if (mine === listRequest && lines.fail()) showFailure(failure)
+      },
     )
   }
 

@@ -2,6 +2,7 @@
 import { failureText, send } from '@/common/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { newestOnly } from '@/common/newest-only'
+import { sayRefusal, type LoadState } from '@/common/load-state'
 
 export interface Period {
   name: string
@@ -16,9 +17,10 @@ export const devicePeriods: Period[] = [...listPeriods, { name: '年', value: 3 
 
 /**
  * A loader that shows the overlay, drops any reply older than the newest request, hands a list to
- * `apply` on `code` 0 and otherwise keeps what is shown and says why.
+ * `apply` on `code` 0 and otherwise keeps what is shown and says why. `state` follows the loads, so
+ * a page can leave out its empty state after a failure.
  */
-export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void) {
+export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void, state?: LoadState) {
   const requests = newestOnly()
   return (params: Record<string, unknown>) => {
     const current = requests.start()
@@ -31,14 +33,17 @@ export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void)
         if (!current()) return
         hideLoading()
         if (reply.code !== 0) {
-          if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+          state?.fail()
+          sayRefusal(reply)
           return
         }
+        state?.succeed()
         apply(Array.isArray(reply.data) ? reply.data : [])
       },
       (f) => {
         if (!current()) return
         hideLoading()
+        state?.fail()
         showToast({ title: failureText(f), icon: 'error', duration: 2000 })
       },
     )

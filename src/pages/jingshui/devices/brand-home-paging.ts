@@ -2,11 +2,13 @@
 // time, the newest request wins, and a failed page is asked for again at the next bottom.
 import type { PurifierDevice } from '@/common/purifier-types'
 import { newestOnly } from '@/common/newest-only'
+import { sayLoadFailure } from '@/common/load-state'
+import type { ApiReply, HttpFailure } from '@/common/http'
 
 export const FULL_PAGE = 10
 export const NEXT_PAGE_DELAY_MS = 300
 
-export type PageReply = { ok: true; data: unknown } | { ok: false }
+export type PageReply = { ok: true; data: unknown } | { ok: false; failure?: ApiReply | HttpFailure }
 export type FetchPage = (page: number, sn: string, done: (reply: PageReply) => void) => void
 
 export interface BrandPaging {
@@ -40,6 +42,8 @@ export function createBrandPaging(
       const rows =
         reply.ok && Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : reply.ok ? [] : null
       if (rows === null) {
+        // Said only when no rows stand in the list's place; a failed search or next page keeps them.
+        if (!reply.ok && reply.failure && !state.listData.length) sayLoadFailure(reply.failure)
         // Nothing changes but the page number, so the same page is asked for next time.
         state.page = Math.max(1, shown.pages)
       } else {

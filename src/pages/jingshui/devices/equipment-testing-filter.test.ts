@@ -94,9 +94,14 @@ describe('factory filter packing', () => {
     expect(rows(w)[3]).toBe('第4层点击扫描添加')
   })
 
-  it('shows no rows when the first load is refused', async () => {
-    setFault('machine_w_p/getDetail_machine_factory', { kind: 'refuse', msg: '无权限操作' }, 1)
+  it.each([
+    [{ kind: 'refuse', msg: '无权限操作' } as const, '无权限操作'],
+    [{ kind: 'http500' } as const, '服务器错误(500)'],
+    [{ kind: 'not-json' } as const, '服务器错误(200)'],
+  ])('a first load that fails (%o) shows no rows and says "%s"', async (fault, says) => {
+    setFault('machine_w_p/getDetail_machine_factory', fault, 1)
     const w = await open()
     expect(rows(w)).toEqual([])
+    expect(toasts()).toEqual([says])
   })
 })

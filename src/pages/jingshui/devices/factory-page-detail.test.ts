@@ -76,19 +76,28 @@ describe('factory menu tiles', () => {
     expect(tiles(online)[6]).toBe('wifi设置')
   })
 
-  it('keeps the grid empty until the first good detail, and as it was after a refusal', async () => {
-    setFault('machine_w_p/getDetail', { kind: 'refuse', msg: '设备不存在' }, 1)
-    const w = open()
-    await run(50)
-    expect(tiles(w)).toEqual([])
-    hooks.show.forEach((fn) => fn())
-    await run(50)
-    expect(tiles(w)).toHaveLength(8)
-    setFault('machine_w_p/getDetail', { kind: 'http500' }, 1)
-    hooks.show.forEach((fn) => fn())
-    await run(50)
-    expect(tiles(w)).toHaveLength(8)
-  })
+  it.each([
+    [{ kind: 'refuse', msg: '设备不存在' } as const, '设备不存在'],
+    [{ kind: 'http500' } as const, '服务器错误(500)'],
+    [{ kind: 'not-json' } as const, '服务器错误(200)'],
+  ])(
+    'keeps the grid empty until the first good detail and says why (%o); a later failure keeps it',
+    async (fault, says) => {
+      setFault('machine_w_p/getDetail', fault, 1)
+      const w = open()
+      await run(50)
+      expect(tiles(w)).toEqual([])
+      expect(toasts()).toEqual([says])
+      hooks.show.forEach((fn) => fn())
+      await run(50)
+      expect(tiles(w)).toHaveLength(8)
+      setFault('machine_w_p/getDetail', fault, 1)
+      hooks.show.forEach((fn) => fn())
+      await run(50)
+      expect(tiles(w)).toHaveLength(8)
+      expect(toasts()).toEqual([says])
+    },
+  )
 
   it('without a link opens only the packing page; linked, each tile opens its page', async () => {
     const w = open()

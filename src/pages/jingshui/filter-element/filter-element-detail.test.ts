@@ -164,6 +164,22 @@ describe('filter-element-detail, the back-end record', () => {
     expect(vi.mocked(ui.showToast).mock.calls.some(([o]) => o.icon === 'error')).toBe(true)
   })
 
+  it.each([
+    [{ kind: 'refuse', msg: '设备不存在' } as const, '设备不存在'],
+    [{ kind: 'http500' } as const, '服务器错误(500)'],
+    [{ kind: 'not-json' } as const, '服务器错误(200)'],
+  ])('a first detail that fails (%o) says "%s" and reads TDS "--", not 0', async (fault, says) => {
+    signInAs('13800000001')
+    const sn = onlinePurifier()
+    setFault('machine_w_p_filter/getDetail', fault, 1)
+    const page = openPage(FilterDetail, { id: sn })
+    expect(page.wrapper.find('[data-field="tds_1"]').text()).toBe('--')
+    await run(200)
+    expect(toasts()).toEqual([says])
+    expect(page.wrapper.find('[data-field="tds_1"]').text()).toBe('--')
+    expect(page.wrapper.findAll('[data-layer]')).toHaveLength(0)
+  })
+
   it('shows an online purifier with its brand code, no connect button and no Bluetooth', async () => {
     signInAs('13800000001')
     const sn = onlinePurifier()

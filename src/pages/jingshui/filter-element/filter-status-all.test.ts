@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Picker from './filter-status-all.vue'
 import FilterStatus from './filter-status.vue'
 import { mountPage, settle, signInSession } from '@/test-support/mount-page'
-import { requestLog, setFault } from '@demo/node'
+import { requestLog } from '@demo/node'
 import { AREA_MANAGER_SNS } from '@demo/backend/fixtures'
 import { purifierBySn } from '@demo/backend/db/purifiers'
 import * as nav from '@/platform/nav'
@@ -90,16 +90,6 @@ describe('purifier picker', () => {
         account ? ['已设置wifi：', account] : ['未设置wifi'],
       )
     }
-  })
-
-  it.each([
-    ['refused', { kind: 'refuse', msg: '忙' }],
-    ['failed', { kind: 'http500' }],
-  ] as const)('a %s list leaves the empty picture', async (_n, fault) => {
-    setFault('machine_w_p_filter/getList_multiple', fault)
-    const w = await open('13800000009', {})
-    expect(w.find('.state-empty').exists()).toBe(true)
-    expect(w.findAll('.fl-card')).toHaveLength(0)
   })
 })
 

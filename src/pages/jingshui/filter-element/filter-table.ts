@@ -1,10 +1,11 @@
 // The two filter tables' shared road: one request for the whole list, server-side sort, export.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { apiBase } from '@/config/app'
 import { send } from '@/common/http'
 import { getSaveUrl, saveFile } from '@/common/u-util'
 import { newestOnly } from '@/common/newest-only'
-import { showToast } from '@/platform/ui'
+import { showFailure } from '@/common/u-common'
+import { createLoadState, sayRefusal } from '@/common/load-state'
 import type { TableRow } from '@/components/water-purification/c-devices/device-columns'
 
 export const FILTER_LIST_PATH = 'machine_w_p_filter/getList_admin'
@@ -28,6 +29,7 @@ export function useFilterTable() {
   // A whole fleet's rows: replaced whole, never made deeply reactive.
   const tdList = shallowRef<TableRow[]>([])
   const requests = newestOnly()
+  const load = createLoadState()
   let query: FilterTableQuery = { level: '', type: '', company_id: '' }
 
   const params = () => ({ ...query, sort: sort.value === '' ? '1' : String(sort.value) })
@@ -41,13 +43,17 @@ export function useFilterTable() {
       (reply) => {
         if (!current()) return
         if (reply.code !== 0) {
-          const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '加载失败'
-          showToast({ title: msg, icon: 'none' })
+          // A refusal is always said; the rows shown before stay.
+          load.fail()
+          sayRefusal(reply)
           return
         }
+        load.succeed()
         tdList.value = Array.isArray(reply.data) ? reply.data : []
       },
-      () => undefined,
+      (failure) => {
+        if (current() && load.fail()) showFailure(failure)
+      },
     )
   }
 
@@ -65,5 +71,5 @@ export function useFilterTable() {
     saveFile(getSaveUrl(apiBase + FILTER_EXPORT_PATH, params()))
   }
 
-  return { sort, tdList, start, updateSort, rightWordActionClik }
+  return { sort, tdList, failed: computed(() => load.failed), start, updateSort, rightWordActionClik }
 }

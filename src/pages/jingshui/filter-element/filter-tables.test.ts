@@ -89,11 +89,11 @@ describe('filter overview', () => {
     ])
   })
 
-  it('a brand role is refused and sees only the empty total card', async () => {
+  it('a brand role is refused: the refusal is said and the total card holds no counts', async () => {
     const { wrapper } = await open('13800000003')
     expect(wrapper.findAll('.fe-card')).toHaveLength(1)
     expect(wrapper.findAll('.fe-col')).toHaveLength(1)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '无权限操作', icon: 'none' })
   })
 
   it('searches brands by code, opens a device by ID, and empties the boxes on return', async () => {
@@ -202,7 +202,6 @@ describe('filter tables', () => {
 
   it('an empty brand table shows the picture and no export', async () => {
     signIn('13800000001')
-    setFault('machine_w_p_filter/getList_admin', { kind: 'refuse', msg: '', data: null }, 0)
     const { wrapper } = await mountPage(ByBrand, { id: '99', code: 'XX' })
     await settle()
     expect(wrapper.find('.state-empty').exists()).toBe(true)

@@ -8,7 +8,8 @@ import IdSearch from './id-search.vue'
 import IdSearchDetail from './id-search-detail.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { run } from '@/test-support/purifier-page'
-import { setFault, type Fault } from '@demo/node'
+import { setFault } from '@demo/node'
+import { withEachFault } from '@/test-support/load-faults'
 import * as ui from '@/platform/ui'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -23,12 +24,6 @@ vi.mock('@/platform/ui', async (orig) => ({
 type W = VueWrapper
 const counters = (w: W) => [w.find('.head-big'), ...w.findAll('.head-line b'), ...w.findAll('.head-num')]
 const readings = (w: W) => w.findAll('[data-field]').map((f) => f.text())
-
-const FAULTS: Array<{ name: string; fault: Fault; says: string }> = [
-  { name: 'a refusal', fault: { kind: 'refuse', msg: '无权查看' }, says: '无权查看' },
-  { name: 'HTTP 500', fault: { kind: 'http500' }, says: '服务器错误(500)' },
-  { name: 'a non-JSON body', fault: { kind: 'not-json' }, says: '服务器错误(200)' },
-]
 
 const PAGES: Array<{
   name: string
@@ -85,7 +80,7 @@ const PAGES: Array<{
 ]
 
 describe('purifier overview and search pages on a failed load', () => {
-  it.each(PAGES.flatMap((p) => FAULTS.map((f) => ({ ...p, ...f, label: `${p.name}, ${f.name}` }))))(
+  it.each(withEachFault(PAGES))(
     '$label: says "$says", shows no data',
     async ({ page, query, path, fault, says, check }) => {
       signIn('13800000001')
