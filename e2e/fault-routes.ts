@@ -43,6 +43,8 @@ export interface FaultRoute {
   atStart?: true
   /** Why a page has no load to break. */
   why?: string
+  /** Not in this app: its address says so and the page shown stays. */
+  notOffered?: true
 }
 
 const q = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))
@@ -169,6 +171,7 @@ export const faultRoutes: FaultRoute[] = [
     route: `modules/push-admin/pages/${p}`,
     who: 'milk',
     loads: [],
+    notOffered: true,
     why: 'not offered ("暂不支持该功能")',
   })),
   {

@@ -19,6 +19,7 @@ const FAULTS: ReadonlyArray<{ name: string; fault: Fault; says: string }> = [
 ]
 
 const START_KEY = 'fault-run-start'
+const NOT_OFFERED = '暂不支持该功能'
 const BASE = 'pages/preSelect/preSelect'
 
 test('the fault table names every route once', () => {
@@ -113,10 +114,12 @@ for (const row of faultRoutes) {
         row,
         broken.map((p) => ({ path: p, fault })),
       )
-      await expectRoute(page, row.route).catch(() => undefined)
+      if (!row.notOffered) await expectRoute(page, row.route).catch(() => undefined)
       const why: string[] = []
       const shown = await currentRouteOf(page)
-      if (shown !== row.route) why.push(`left for ${shown}`)
+      const expected = row.notOffered ? base(row.who) : row.route
+      if (shown !== expected) why.push(`left for ${shown}`)
+      if (row.notOffered && !(await visibleText(page, NOT_OFFERED))) why.push(`no "${NOT_OFFERED}"`)
       if (row.loads.length) {
         const said = await expect
           .poll(() => visibleText(page, says), { timeout: 10_000 })
