@@ -21,6 +21,7 @@ import Materials from '@/pages/device/makeMaterialMange/makeMaterialMange.vue'
 import AccountList from '@/pages/my/accountManageList/accountManageList.vue'
 import LoginIpList from '@/pages/my/loginIpList/loginIpList.vue'
 import WarnMessage from '@/pages/my/warn_message/warn_message.vue'
+import Organisation from '@/pages/my/myOrgainizeRelation/myOrgainizeRelation.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { withEachFault } from '@/test-support/load-faults'
 import { globalData } from '@/app/global-data'
@@ -83,6 +84,7 @@ const PAGES: Array<{
   { name: 'materials', page: Materials, path: 'machine_milk/getList_machine_pipeline', mobile: BRAND },
   { name: 'accounts', page: AccountList, path: 'admin/getList' },
   { name: 'login history', page: LoginIpList, path: 'user/getList_login_history' },
+  { name: 'organisation', page: Organisation, path: 'company/getList_account_son', mobile: '13800000004' },
   {
     name: 'alarms',
     page: WarnMessage,
