@@ -22,7 +22,7 @@ import AccountList from '@/pages/my/accountManageList/accountManageList.vue'
 import LoginIpList from '@/pages/my/loginIpList/loginIpList.vue'
 import WarnMessage from '@/pages/my/warn_message/warn_message.vue'
 import Organisation from '@/pages/my/myOrgainizeRelation/myOrgainizeRelation.vue'
-import { mountPage, settle, signIn } from '@/test-support/mount-page'
+import { mountPage, settle, signInSession } from '@/test-support/mount-page'
 import { withEachFault } from '@/test-support/load-faults'
 import { globalData } from '@/app/global-data'
 import { MILK_TEA_ID } from '@/pages/preSelect/product-cards'
@@ -95,7 +95,7 @@ const PAGES: Array<{
 
 describe('merchant lists on a failed first load', () => {
   it.each(withEachFault(PAGES))('$label: says "$says", no empty-list picture', async (c) => {
-    signIn(c.mobile ?? SUPER)
+    signInSession(c.mobile ?? SUPER)
     globalData.machine_info = {
       id: MILK_TEA_ID,
       name: '奶茶机',
