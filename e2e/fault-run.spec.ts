@@ -51,7 +51,7 @@ async function signInAs(page: Page, who: Who): Promise<void> {
 
 /** Waits until the page's own requests are answered and no toast is up. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined)
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
   await expect(page.locator('.cv-toast:visible, .cv-loading:visible')).toHaveCount(0, { timeout: 10_000 })
 }
 
@@ -132,7 +132,7 @@ for (const row of faultRoutes) {
       } else {
         await page.waitForTimeout(1500)
       }
-      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
       const overlay = await expect(page.locator('.cv-loading:visible'))
         .toHaveCount(0, { timeout: 5_000 })
         .then(
