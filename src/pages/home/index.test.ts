@@ -123,9 +123,12 @@ describe('merchant home', () => {
     expect(wrapper.find('.goods').exists()).toBe(false)
     expect(wrapper.find('.ring-box').exists()).toBe(false)
     expect(drawn).toEqual([])
-    expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title).sort()).toEqual(
-      ['no', 'no', '服务器错误(500)'].sort(),
-    )
+    expect(
+      vi
+        .mocked(ui.showToast)
+        .mock.calls.map(([o]) => o.title)
+        .sort(),
+    ).toEqual(['no', 'no', '服务器错误(500)'].sort())
   })
 
   it('a failed period switch keeps the chart shown and says nothing', async () => {
