@@ -88,6 +88,8 @@ interface Outcome {
   fault: string
   held: boolean
   why: string[]
+  /** What the page showed, for reading the report. */
+  text: string
 }
 
 function report(outcomes: Outcome[]): void {
@@ -142,7 +144,14 @@ for (const row of faultRoutes) {
       if (overlay) why.push('overlay left')
       if (row.loads.length) why.push(...(await shownAsData(page, row)))
       if (errors.length) why.push(`page error: ${errors.join(' | ')}`)
-      outcomes.push({ route: row.route, fault: name, held: why.length === 0, why })
+      const text = (
+        await topPage(page)
+          .innerText()
+          .catch(() => '')
+      )
+        .replace(/\s+/g, ' ')
+        .slice(0, 400)
+      outcomes.push({ route: row.route, fault: name, held: why.length === 0, why, text })
     }
     report(outcomes)
     const failed = outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.why.join('; ')}`)

@@ -7,6 +7,7 @@ import { demoServer, ok, requestLog, setFault } from '@demo/node'
 import { http, HttpResponse } from 'msw'
 import { apiBase } from '@/config/app'
 import { LOAD_FAULTS } from '@/test-support/load-faults'
+import { run } from '@/test-support/purifier-page'
 import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { isTabBarHidden } from '@/platform/nav/stack'
@@ -98,6 +99,24 @@ describe('merchant home', () => {
     expect(wrapper.find('.bar-badge').text()).toBe('共--台')
     expect(wrapper.findAll('.counter-num').map((c) => c.text())).toEqual(['--台', '--台', '--杯'])
     expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toEqual([says])
+  })
+
+  it('counters that never get an answer read "--" and say 网络请求超时 after 60 s', async () => {
+    signIn('13800000001')
+    globalData.machine_info = line(MILK_TEA_ID, 1)
+    vi.useFakeTimers()
+    try {
+      setFault('machine_milk/getCount', { kind: 'silent' })
+      const { wrapper } = await mountPage(Home)
+      await run(59_000)
+      expect(wrapper.find('.bar-badge').text()).toBe('共--台')
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).not.toContain('网络请求超时')
+      await run(1_500)
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toContain('网络请求超时')
+      expect(wrapper.findAll('.counter-num').map((c) => c.text())).toEqual(['--台', '--台', '--杯'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a good reply without counts still reads 0', async () => {

@@ -22,6 +22,7 @@ import OrderDetail from './jsOrderDetail/jsOrderDetail.vue'
 import JsMall from '../jsMall/jsMall.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { withEachFault } from '@/test-support/load-faults'
+import { run } from '@/test-support/purifier-page'
 import { setFault } from '@demo/node'
 import { AREA_MANAGER_SNS } from '@demo/backend/fixtures'
 import * as ui from '@/platform/ui'
@@ -190,5 +191,23 @@ describe('purifier my pages and the mall on a failed load', () => {
     await settle(60)
     expect(wrapper.findAll(c.rows)).toHaveLength(shown)
     expect(said()).toEqual([])
+  })
+})
+
+describe('a purifier list that never gets an answer', () => {
+  it('says 网络请求超时 after 60 s and shows no empty picture', async () => {
+    signIn(ADMIN)
+    vi.useFakeTimers()
+    try {
+      setFault('order/getList_order_all_admin', { kind: 'silent' })
+      const { wrapper } = await mountPage(OrderBrandList)
+      await run(59_000)
+      expect(said()).toEqual([])
+      await run(1_500)
+      expect(said()).toEqual(['网络请求超时'])
+      expect(wrapper.find('.state-empty').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
