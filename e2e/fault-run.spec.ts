@@ -1,6 +1,7 @@
 // The back-end fault run: every route, its main loads refused, answered with HTTP 500 or with a body
 // that is not JSON. Whatever fails, no page error, no overlay left, the failure is said, and nothing
 // that never loaded is shown as an empty list or a zero.
+// FAULT_REPORT_DIR names a folder (outside the repository) for one JSON outcome file per route.
 import { expect, test, type Page } from '@playwright/test'
 import * as fs from 'node:fs'
 import * as path from 'node:path'
