@@ -9,6 +9,7 @@ import {
   requestLog,
   resetDemoData,
   setFault,
+  type Fault,
 } from './backend'
 import { fleetUnits } from './fleet-units'
 import { createSimulatedPurifier, type PurifierControl } from './purifier'
@@ -31,12 +32,15 @@ export const demoControl = {
 declare global {
   interface Window {
     __demo?: typeof demoControl & { purifier: PurifierControl }
+    /** Faults a browser test sets before the app starts, for the loads of the first page. */
+    __demoStartFaults?: Array<{ path: string; fault: Fault }>
   }
 }
 
 export async function startDemo(): Promise<void> {
   // A demo remembers what was done in it; the tests start each browser seeded.
   keepDemoData(window.localStorage)
+  for (const f of window.__demoStartFaults ?? []) setFault(f.path, f.fault)
   const worker = setupWorker(...buildHandlers(appConfig.apiHost))
   await worker.start({
     quiet: true,

@@ -403,3 +403,31 @@ describe('paged list: scroll offset', () => {
     wrapper.unmount()
   })
 })
+
+describe("a paged list quiet only while rows are shown ('while-shown')", () => {
+  const make = () =>
+    createPagedList<{ id: string }>({ path: () => PATH, nextPage: () => true, quiet: 'while-shown' })
+
+  it('says why when the first load fails, with no empty-list picture', async () => {
+    const list = make()
+    list.loadList()
+    await answer(0, refuse('品牌不存在'))
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['品牌不存在'])
+    expect(list.failed.value).toBe(true)
+  })
+
+  it.each([
+    { name: 'a later page', next: (l: ReturnType<typeof make>) => l.reachBottom() },
+    { name: 'a reload over the rows shown', next: (l: ReturnType<typeof make>) => l.reload() },
+  ])('says nothing when $name fails and keeps the rows', async ({ next }) => {
+    const list = make()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    vi.mocked(ui.showToast).mockClear()
+    next(list)
+    await answer(1, refuse('忙'))
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(list.listData.value).toHaveLength(PAGE_LIMIT)
+    expect(list.failed.value).toBe(false)
+  })
+})

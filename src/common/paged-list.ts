@@ -22,8 +22,11 @@ export interface PagedListOptions<T> {
   mapRow?: (row: unknown) => T
   /** Text of the loading overlay (default "加载中"); false shows none. */
   loadingText?: string | false
-  /** Refusals and failures show nothing (the rows shown stay). */
-  quiet?: boolean
+  /**
+   * Refusals and failures show nothing (the rows shown stay); 'while-shown' only while rows are on
+   * screen or for a later page, so a first load that fails still says why.
+   */
+  quiet?: boolean | 'while-shown'
   /** Sees each reply's shaped rows before they are shown. */
   onRows?: (rows: T[]) => void
   /** Scrolls the list's page to its top (given by `usePagedList`). */
@@ -72,6 +75,11 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
     page.value = Math.max(1, loadedPage)
   }
 
+  function silent(asked: number): boolean {
+    if (opts.quiet === 'while-shown') return asked > 1 || listData.value.length > 0
+    return opts.quiet === true
+  }
+
   function loadList(): void {
     const current = requests.start()
     const asked = page.value
@@ -91,7 +99,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         if (overlay) hideLoading()
         isloading.value = false
         if (reply.code != 0) {
-          if (!opts.quiet) showToast({ title: replyMsg(reply), icon: 'none' })
+          if (!silent(asked)) showToast({ title: replyMsg(reply), icon: 'none' })
           return fail(asked)
         }
         const rows = rowsOf(reply.data)
@@ -110,7 +118,7 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         if (!current()) return
         if (overlay) hideLoading()
         isloading.value = false
-        if (!opts.quiet) showFailure(failure)
+        if (!silent(asked)) showFailure(failure)
         fail(asked)
       },
     )

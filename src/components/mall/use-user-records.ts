@@ -30,7 +30,7 @@ export interface RecordListOptions {
 }
 
 export function useRecordList<T extends { id?: RecordId }>(opts: RecordListOptions) {
-  const { list, load: getList } = useRows<T>(opts.listPath, { loadingText: '加载中...' })
+  const { list, failed, load: getList } = useRows<T>(opts.listPath, { loadingText: '加载中...' })
   let deleting = false
   let leaving = false
 
@@ -80,7 +80,7 @@ export function useRecordList<T extends { id?: RecordId }>(opts: RecordListOptio
     })
   }
 
-  return { list, getList, choose, click2Edit, click2Add, click2Delete }
+  return { list, failed, getList, choose, click2Edit, click2Add, click2Delete }
 }
 
 /** The record a form was opened with (edit mode), or null (add mode); a broken text counts as none. */

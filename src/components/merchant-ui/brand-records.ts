@@ -39,6 +39,7 @@ export function useBrandRecords(path: string, opts: { needsBrand: boolean }) {
   return {
     showChip,
     listData: list.listData,
+    failed: list.failed,
     filter,
     empty: computed(() => list.listData.value.length === 0),
     // The toast fades; the empty list keeps saying why.

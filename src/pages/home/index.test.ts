@@ -3,7 +3,12 @@ import Home from './index.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { globalData } from '@/app/global-data'
 import { MILK_TEA_ID, TEA_ID } from '@/pages/preSelect/product-cards'
-import { requestLog, setFault } from '@demo/node'
+import { demoServer, ok, requestLog, setFault } from '@demo/node'
+import { http, HttpResponse } from 'msw'
+import { apiBase } from '@/config/app'
+import { LOAD_FAULTS } from '@/test-support/load-faults'
+import { run } from '@/test-support/purifier-page'
+import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { isTabBarHidden } from '@/platform/nav/stack'
 import { merchantDb } from '@demo/backend/db/merchant'
@@ -19,6 +24,10 @@ vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(),
   reLaunch: vi.fn(),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
 }))
 
 const line = (id: string, type: 1 | 2) => ({
@@ -81,23 +90,77 @@ describe('merchant home', () => {
     expect(last.make.categories).toEqual(['1月-7月', '8月-12月'])
   })
 
-  it('refusals leave the counters at 0, no top goods and no fault box', async () => {
+  it.each(LOAD_FAULTS)('the counters under $name: "$says" and "--", never zeros', async ({ fault, says }) => {
     signIn('13800000001')
     globalData.machine_info = line(MILK_TEA_ID, 1)
-    for (const p of [
-      'machine_milk/getCount',
-      'machine_milk/getList_top_good',
-      'machine_milk/getChart_warn',
-    ]) {
-      setFault(p, { kind: 'refuse', msg: 'no' })
+    setFault('machine_milk/getCount', fault)
+    const { wrapper } = await mountPage(Home)
+    await settle(60)
+    expect(wrapper.find('.bar-badge').text()).toBe('共--台')
+    expect(wrapper.findAll('.counter-num').map((c) => c.text())).toEqual(['--台', '--台', '--杯'])
+    expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toEqual([says])
+  })
+
+  it('counters that never get an answer read "--" and say 网络请求超时 after 60 s', async () => {
+    signIn('13800000001')
+    globalData.machine_info = line(MILK_TEA_ID, 1)
+    vi.useFakeTimers()
+    try {
+      setFault('machine_milk/getCount', { kind: 'silent' })
+      const { wrapper } = await mountPage(Home)
+      await run(59_000)
+      expect(wrapper.find('.bar-badge').text()).toBe('共--台')
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).not.toContain('网络请求超时')
+      await run(1_500)
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toContain('网络请求超时')
+      expect(wrapper.findAll('.counter-num').map((c) => c.text())).toEqual(['--台', '--台', '--杯'])
+    } finally {
+      vi.useRealTimers()
     }
+  })
+
+  it('a good reply without counts still reads 0', async () => {
+    signIn('13800000001')
+    globalData.machine_info = line(MILK_TEA_ID, 1)
+    demoServer.use(
+      http.get(apiBase + 'machine_milk/getCount', () => HttpResponse.json(ok({})), { once: true }),
+    )
+    const { wrapper } = await mountPage(Home)
+    await settle(60)
+    expect(wrapper.find('.bar-badge').text()).toBe('共0台')
+    expect(wrapper.findAll('.counter-num').map((c) => c.text())).toEqual(['0台', '0台', '0杯'])
+  })
+
+  it('refused top goods and charts say why and draw nothing', async () => {
+    signIn('13800000001')
+    globalData.machine_info = line(MILK_TEA_ID, 1)
+    for (const p of ['machine_milk/getList_top_good', 'machine_milk/getChart_warn'])
+      setFault(p, { kind: 'refuse', msg: 'no' })
     setFault('machine_milk/getChart_make', { kind: 'http500' })
     const { wrapper } = await mountPage(Home)
     await settle(60)
-    expect(wrapper.find('[data-counter="online"] .counter-num').text()).toBe('0台')
     expect(wrapper.find('.goods').exists()).toBe(false)
     expect(wrapper.find('.ring-box').exists()).toBe(false)
     expect(drawn).toEqual([])
+    expect(
+      vi
+        .mocked(ui.showToast)
+        .mock.calls.map(([o]) => o.title)
+        .sort(),
+    ).toEqual(['no', 'no', '服务器错误(500)'].sort())
+  })
+
+  it('a failed period switch keeps the chart shown and says nothing', async () => {
+    signIn('13800000001')
+    globalData.machine_info = line(MILK_TEA_ID, 1)
+    const { wrapper } = await mountPage(Home)
+    await settle(60)
+    const before = drawn.length
+    setFault('machine_milk/getChart_make', { kind: 'http500' })
+    await wrapper.findAll('[data-chart="make"] .m-tab')[2].trigger('click')
+    await settle(60)
+    expect(drawn).toHaveLength(before)
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it('an empty fault period shows "暂无数据"', async () => {

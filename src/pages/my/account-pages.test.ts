@@ -300,6 +300,8 @@ describe('account lists', () => {
     const again = await mountPage(Organisation)
     await settle()
     expect(again.wrapper.findAll('.mo-title').map((t) => t.text())).not.toContain('我的上级管理账号')
+    // A refusal without rows says so, as a refusal of any list does.
+    expect(toasts()).toEqual(['操作失败'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import GoodDetail from './goodDetail.vue'
 import TeaDetail from '@/pages/tea/teaDetail/teaDetail.vue'
+import { LOAD_FAULTS } from '@/test-support/load-faults'
 import { openMerchantPage } from '@/test-support/merchant'
 import { settle } from '@/test-support/mount-page'
 import { requestLog, setFault } from '@demo/node'
@@ -96,14 +97,19 @@ describe('tea product detail', () => {
     ).toEqual([s.attr_js, s.attr_wd, s.attr_mp, s.attr_jb, s.attr_cs].map(String))
   })
 
-  it('no formulas, or a refused list: only the card', async () => {
+  it('no formulas: only the card, and nothing said', async () => {
     const g = good(6)
     const { wrapper } = await openMerchantPage(TeaDetail, { kind: 2, query: { id: g.tea_id } })
     expect(wrapper.findAll('[data-formula]')).toHaveLength(0)
-    setFault('company_good_tea/getList_formula', { kind: 'http500' })
-    const second = await openMerchantPage(TeaDetail, { kind: 2, query: { id: good(1).tea_id } })
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each(LOAD_FAULTS)('formulas under $name: only the card, and "$says"', async ({ fault, says }) => {
+    setFault('company_good_tea/getList_formula', fault)
+    const { wrapper } = await openMerchantPage(TeaDetail, { kind: 2, query: { id: good(1).tea_id } })
     await settle(40)
-    expect(second.wrapper.findAll('[data-formula]')).toHaveLength(0)
-    expect(second.wrapper.find('.m-card').exists()).toBe(true)
+    expect(wrapper.findAll('[data-formula]')).toHaveLength(0)
+    expect(wrapper.find('.m-card').exists()).toBe(true)
+    expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toEqual([says])
   })
 })

@@ -2,6 +2,7 @@
 // and the reload one-shot timers, and the delete question.
 import { failureText, send } from '@/common/http'
 import type { Params } from '@/platform/request'
+import type { LoadState } from '@/common/load-state'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 
 /** After an add, edit or reset the list reloads this much later; after a delete sooner. */
@@ -68,22 +69,22 @@ export function confirmDelete(path: string, id: unknown, reload: () => void): vo
   })
 }
 
-/** A list load: only a code-0 reply of the newest request replaces the rows; nothing is shown otherwise. */
+/**
+ * A list load: only a code-0 reply of the newest request replaces the rows. A refusal or a failure
+ * leaves the rows shown; with nothing loaded before it says why and marks `state` failed.
+ */
 export function loadList<T>(
   path: string,
   params: Params,
   current: () => boolean,
   take: (rows: T[]) => void,
+  state: LoadState,
 ): void {
   send<T[]>(
     path,
     'GET',
     params,
-    (reply) => {
-      if (!current() || reply.code !== 0) return
-      take(Array.isArray(reply.data) ? reply.data : [])
-    },
-    () => undefined,
+    ...state.handle((data) => take(Array.isArray(data) ? data : []), { alive: current, strict: true }),
   )
 }
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
-import { requestLog, setFault } from '@demo/node'
+import { requestLog } from '@demo/node'
 import { fleetUser } from '@demo/backend/db/purifiers'
 import { settle } from '@/test-support/mount-page'
 import BrandCodeList from './brand-code-list.vue'
@@ -43,12 +43,8 @@ describe('brand presets list', () => {
     })
   })
 
-  it.each([
-    ['a brand without presets', { id: 'NONE' }, null],
-    ['a failed request', { id: 'JY001' }, { kind: 'http500' } as const],
-  ])('shows only the empty picture for %s', async (_n, query, fault) => {
-    if (fault) setFault('machine_w_p/getList_company_iot', fault, 1)
-    const w = await open(query)
+  it('shows only the empty picture for a brand without presets', async () => {
+    const w = await open({ id: 'NONE' })
     expect(w.findAll('.card')).toHaveLength(0)
     expect(w.find('.state-empty').exists()).toBe(true)
   })

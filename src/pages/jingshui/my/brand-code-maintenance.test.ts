@@ -65,11 +65,12 @@ describe('brand filter defaults', () => {
     })
   })
 
-  it('keeps "应用" disabled while nothing was loaded', async () => {
+  it('shows no blank form to apply when the defaults never arrived, and says why', async () => {
     setFault('user/getConfig_company_wp_filter', { kind: 'http500' })
     const w = await open('1')
-    expect(w.find('.apply').attributes('disabled')).toBeDefined()
-    await apply(w)
+    expect(w.find('.layer-row').exists()).toBe(false)
+    expect(w.find('.apply').exists()).toBe(false)
+    expect(toasts().map((t) => t.title)).toEqual(['服务器错误(500)'])
     expect(requestLog('user/editConfig_company_wp_filter')).toHaveLength(0)
   })
 

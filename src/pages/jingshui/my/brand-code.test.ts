@@ -122,10 +122,11 @@ describe('run settings on the back-end road', () => {
     expect(deviceConfig(ONLINE)![server]).toBe(was ? 0 : 1)
   })
 
-  it('shows the empty picture when the settings are refused', async () => {
+  it('says why the settings were refused and shows neither form nor empty picture', async () => {
     const w = open('13800000001', { type: 'id', sn: 'JSJ0000NONE' })
     await run()
-    expect(w.find('.state-empty').exists()).toBe(true)
+    expect(toasts()).toEqual(['设备不存在'])
+    expect(w.find('.state-empty').exists()).toBe(false)
     expect(w.find('.section-title').exists()).toBe(false)
   })
 

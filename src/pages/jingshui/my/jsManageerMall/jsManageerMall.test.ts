@@ -82,15 +82,6 @@ describe('brand orders', () => {
     const line = wrapper.find('.oc-text-line').text()
     expect(line).toMatch(/x\d+.*元$/)
   })
-
-  it('a refused or failed load shows nothing and leaves the empty picture', async () => {
-    signIn('13800000001')
-    setFault('order/getList_order_all_admin', { kind: 'refuse', msg: '无权限' }, 1)
-    const { wrapper } = await mountPage(BrandList)
-    await settle()
-    expect(wrapper.find('.state-empty').exists()).toBe(true)
-    expect(toasts()).toEqual([])
-  })
 })
 
 describe('brand prices', () => {

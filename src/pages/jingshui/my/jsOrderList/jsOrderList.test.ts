@@ -195,11 +195,11 @@ describe('the order detail', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a detail that never arrives leaves only the top bar', async () => {
+  it('a detail that never arrives leaves only the top bar and says why', async () => {
     setFault('order/getDetail', { kind: 'http500' })
     const w = await openDetail(1)
     expect(w.find('.od-title').text()).toBe('订单详情')
     expect(w.find('.od-state').exists()).toBe(false)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['服务器错误(500)'])
   })
 })

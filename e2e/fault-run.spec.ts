@@ -1,0 +1,196 @@
+// The back-end fault run: every route, its main loads refused, answered with HTTP 500 or with a body
+// that is not JSON. Whatever fails, no page error, no overlay left, the failure is said, and nothing
+// that never loaded is shown as an empty list or a zero.
+// FAULT_REPORT_DIR names a folder (outside the repository) for one JSON outcome file per route.
+import { expect, test, type Page } from '@playwright/test'
+import * as fs from 'node:fs'
+import * as path from 'node:path'
+import { routes } from '../src/config/routes'
+import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
+import { expectRoute, openApp, topPage } from './support'
+
+type Fault = { kind: 'refuse'; msg: string } | { kind: 'http500' } | { kind: 'not-json' }
+
+const REFUSAL = '演练：服务器拒绝了请求'
+const FAULTS: ReadonlyArray<{ name: string; fault: Fault; says: string }> = [
+  { name: 'refusal', fault: { kind: 'refuse', msg: REFUSAL }, says: REFUSAL },
+  { name: 'HTTP 500', fault: { kind: 'http500' }, says: '服务器错误(500)' },
+  // The demo answers "<html>oops</html>" with status 200.
+  { name: 'non-JSON', fault: { kind: 'not-json' }, says: '服务器错误(200)' },
+]
+
+const START_KEY = 'fault-run-start'
+const NOT_OFFERED = '暂不支持该功能'
+const BASE = 'pages/preSelect/preSelect'
+
+test('the fault table names every route once', () => {
+  const named = faultRoutes.map((r) => r.route)
+  expect(new Set(named).size).toBe(named.length)
+  expect([...named].sort()).toEqual(routes.map((r) => r.route).sort())
+})
+
+async function signInAs(page: Page, who: Who): Promise<void> {
+  // Faults for a page that opens at the start are handed over before the app runs.
+  await page.addInitScript((key) => {
+    const text = sessionStorage.getItem(key)
+    sessionStorage.removeItem(key)
+    if (text) window.__demoStartFaults = JSON.parse(text)
+  }, START_KEY)
+  const account = ACCOUNTS[who]
+  await openApp(page, 'pages/login/login')
+  if (!account) return
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(account.mobile)
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('checkbox').check()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, BASE)
+  await page.locator('.page-host.active .pc-card', { hasText: account.line }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).not.toContain(BASE)
+  await settle(page)
+}
+
+/** Waits until the page's own requests are answered and no toast is up. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+  await expect(page.locator('.cv-toast:visible, .cv-loading:visible')).toHaveCount(0, { timeout: 10_000 })
+}
+
+const base = (who: Who) => (ACCOUNTS[who] ? BASE : 'pages/login/login')
+
+async function openPage(page: Page, row: FaultRoute, faults: Array<{ path: string; fault: Fault }>) {
+  const url = row.route + (row.query ? '?' + row.query : '')
+  if (row.atStart) {
+    await page.evaluate(
+      ([key, text]) => sessionStorage.setItem(key, text),
+      [START_KEY, JSON.stringify(faults)],
+    )
+    await page.goto('./#/' + url)
+    await page.reload()
+    await page.waitForFunction(() => !!window.__demo)
+    return
+  }
+  await page.evaluate((list) => list.forEach((f) => window.__demo!.setFault(f.path, f.fault)), faults)
+  await page.evaluate((u) => (location.hash = '#/' + u), url)
+}
+
+async function backToBase(page: Page, row: FaultRoute): Promise<void> {
+  await page.evaluate(() => window.__demo?.clearFaults())
+  const home = base(row.who)
+  if ((await page.evaluate(() => location.hash)) !== '#/' + home) {
+    await page.evaluate((h) => (location.hash = '#/' + h), home)
+  }
+  await expectRoute(page, home)
+  await settle(page)
+}
+
+interface Outcome {
+  route: string
+  fault: string
+  held: boolean
+  why: string[]
+  /** What the page showed, for reading the report. */
+  text: string
+}
+
+function report(outcomes: Outcome[]): void {
+  const dir = process.env.FAULT_REPORT_DIR
+  if (!dir) return
+  fs.mkdirSync(dir, { recursive: true })
+  const name = outcomes[0].route.replace(/[^A-Za-z0-9_-]+/g, '_')
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(outcomes))
+}
+
+for (const row of faultRoutes) {
+  test(`fault run: ${row.route}`, async ({ page }) => {
+    test.setTimeout(120_000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signInAs(page, row.who)
+    const outcomes: Outcome[] = []
+    for (const { name, fault, says } of FAULTS) {
+      await backToBase(page, row)
+      errors.length = 0
+      const broken = row.loads.length || row.quiet?.length ? [...row.loads, ...(row.quiet ?? [])] : ['*']
+      await openPage(
+        page,
+        row,
+        broken.map((p) => ({ path: p, fault })),
+      )
+      if (!row.notOffered) await expectRoute(page, row.route).catch(() => undefined)
+      const why: string[] = []
+      const shown = await currentRouteOf(page)
+      const expected = row.notOffered ? base(row.who) : row.route
+      if (shown !== expected) why.push(`left for ${shown}`)
+      if (row.notOffered && !(await visibleText(page, NOT_OFFERED))) why.push(`no "${NOT_OFFERED}"`)
+      if (row.loads.length) {
+        const said = await expect
+          .poll(() => visibleText(page, says), { timeout: 10_000 })
+          .toBe(true)
+          .then(
+            () => true,
+            () => false,
+          )
+        if (!said) why.push(`no "${says}"`)
+      } else {
+        await page.waitForTimeout(1500)
+      }
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+      const overlay = await expect(page.locator('.cv-loading:visible'))
+        .toHaveCount(0, { timeout: 5_000 })
+        .then(
+          () => false,
+          () => true,
+        )
+      if (overlay) why.push('overlay left')
+      if (row.loads.length) why.push(...(await shownAsData(page, row)))
+      if (errors.length) why.push(`page error: ${errors.join(' | ')}`)
+      const text = (
+        await topPage(page)
+          .innerText()
+          .catch(() => '')
+      )
+        .replace(/\s+/g, ' ')
+        .slice(0, 400)
+      outcomes.push({ route: row.route, fault: name, held: why.length === 0, why, text })
+    }
+    report(outcomes)
+    const failed = outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.why.join('; ')}`)
+    expect(failed, row.route).toEqual([])
+  })
+}
+
+async function currentRouteOf(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\//, '').split('?')[0]
+}
+
+async function visibleText(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((t) => {
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0'
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent?.includes(t) && n.parentElement && seen(n.parentElement)) return true
+    }
+    return false
+  }, text)
+}
+
+/** What a page would show if a failed load were taken for an empty list or zero counts. */
+async function shownAsData(page: Page, row: FaultRoute): Promise<string[]> {
+  const why: string[] = []
+  const top = topPage(page)
+  if (await top.locator('.state-empty:visible').count()) why.push('empty-list picture')
+  const text = (await top.innerText().catch(() => '')).replace(/[ \t]+/g, ' ')
+  const none = /暂无[^\n]*/.exec(text)
+  if (none) why.push(`"${none[0].trim()}"`)
+  for (const z of row.zeros ?? []) {
+    const m = z.exec(text)
+    if (m) why.push(`zero shown: "${m[0].trim()}"`)
+  }
+  return why
+}
