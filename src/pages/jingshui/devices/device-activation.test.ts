@@ -195,10 +195,13 @@ describe('device-activation on the simulated purifier', () => {
     expect(heads()).toEqual(['01100190', '011000D8', '01100190', '011000D8'])
   })
 
-  it('writes nothing with empty defaults when the back-end has none that fit', async () => {
-    setFault('machine_w_p/getConfig_iot_bluetooth', { kind: 'refuse', msg: '' }, 1)
+  it.each([
+    ['none that fit', { kind: 'refuse', msg: '' }, '设备默认配置获取失败'],
+    ['an HTTP 500', { kind: 'http500' }, '服务器错误(500)'],
+  ] as const)('writes no defaults and says so when the back-end gives %s', async (_n, fault, said) => {
+    setFault('machine_w_p/getConfig_iot_bluetooth', fault, 1)
     await linkedToNew()
-    expect(toasts()).toContain('设备默认配置获取失败')
+    expect(toasts()).toContain(said)
     expect(heads()).toEqual([])
   })
 

@@ -99,6 +99,8 @@ describe('wifi-list on Android', () => {
       .filter((r) => r.find('.row-connected').exists())
       .map((r) => r.find('.row-name').text())
     expect(names).toEqual(marked)
+    // A record that could not be read is said, not shown as "not connected to any".
+    expect(toasts().includes('服务器错误(500)')).toBe(!record)
   })
 
   it('writes the padded GBK blocks, and records the account only after both echoes', async () => {
