@@ -2,7 +2,8 @@ import { expect, type Page } from '@playwright/test'
 
 /** The route on top of the page stack, read from the address bar. */
 export async function currentRoute(page: Page): Promise<string> {
-  const hash = await page.evaluate(() => location.hash)
+  // A read while the page navigates (back, reload) finds no context: that is no route yet, not an error.
+  const hash = await page.evaluate(() => location.hash).catch(() => '')
   return hash.replace(/^#\//, '').split('?')[0]
 }
 

@@ -197,6 +197,7 @@ describe('device-activation on the simulated purifier', () => {
 
   it.each([
     ['none that fit', { kind: 'refuse', msg: '' }, '设备默认配置获取失败'],
+    ['a refusal with its reason', { kind: 'refuse', msg: '无默认配置' }, '无默认配置'],
     ['an HTTP 500', { kind: 'http500' }, '服务器错误(500)'],
   ] as const)('writes no defaults and says so when the back-end gives %s', async (_n, fault, said) => {
     setFault('machine_w_p/getConfig_iot_bluetooth', fault, 1)
