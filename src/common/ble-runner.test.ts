@@ -753,6 +753,19 @@ describe('ble-runner road rules', () => {
     expect(unitFrames().length).toBeLessThanOrEqual(11)
   })
 
+  it('once the unit was told silent, sends a read with bad replies only every 3000 ms', async () => {
+    sim.control.setFault({ kind: 'badCrc' })
+    const { r, onReadUnanswered } = roadRunner({ drainDelayMs: 0 })
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onReadUnanswered).toHaveBeenCalledTimes(1)
+    const before = unitFrames().length
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(unitFrames().length - before).toBeLessThanOrEqual(11)
+    expect(unitFrames().length - before).toBeGreaterThanOrEqual(9)
+  })
+
   it('counts no read misses while the link is down, and keeps the read for the next link', async () => {
     sim.control.setFault({ kind: 'silent' })
     const { r, onReadUnanswered, seen } = roadRunner({ drainDelayMs: 0 })

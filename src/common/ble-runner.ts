@@ -51,6 +51,8 @@ export const WRITE_RESENDS = 3
 export const READ_MISSES = 3
 /** A read that was answered badly at once is sent again no sooner than this. */
 export const READ_RESEND_GAP_MS = 300
+/** Once the unit has been told silent, a bad reply's read goes again at a silent unit's pace. */
+export const READ_BACKOFF_MS = 3000
 
 /** Why a road write ended the road. */
 export type RoadFailureReason =
@@ -351,7 +353,8 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       missedRead(item)
       // A bad reply comes at once: do not turn a refusing unit into a busy loop.
       if (answer === NO_REPLY) drain()
-      else drainAfter(Math.max(delay, READ_RESEND_GAP_MS))
+      // Each bad reply is logged to the back-end too: a garbling unit must not flood it.
+      else drainAfter(Math.max(delay, readNoticeGiven ? READ_BACKOFF_MS : READ_RESEND_GAP_MS))
       return true
     }
     return false
