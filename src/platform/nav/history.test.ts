@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { bindHistory, openInitialRoute, STACK_KEY } from './history'
+import { getCurrentPages, navigateTo, registerPages, resetStack } from './stack'
+
+const ENTRY = 'pages/preSelect/preSelect' // tab 0
+const MY = 'pages/my/my_index' // tab 1
+const USER_INFO = 'pages/my/userInfo/userInfo'
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/jingshui/home/home'
+const ORDERS = 'pages/jingshui/my/jsOrderList/jsOrderList'
+const ORDER = 'pages/jingshui/my/jsOrderDetail/jsOrderDetail'
+const BROKEN = 'pages/jingshui/my/about'
+
+const stub = { default: defineComponent({ render: () => h('div') }) }
+let signedIn = true
+const urls = () => getCurrentPages().map((p) => p.url)
+/** Puts a route in the address bar without a navigation event. */
+const address = (url: string | null) => history.replaceState(null, '', url === null ? '#' : '#' + url)
+const popstate = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeAll(() => {
+  registerPages({
+    ...Object.fromEntries(
+      [ENTRY, MY, USER_INFO, LOGIN, HOME, ORDERS, ORDER].map((r) => [`/src/${r}.vue`, async () => stub]),
+    ),
+    [`/src/${BROKEN}.vue`]: () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  })
+  bindHistory({ signedIn: () => signedIn, landing: () => '/' + HOME })
+})
+
+beforeEach(() => {
+  signedIn = true
+  sessionStorage.clear()
+  address(null)
+})
+
+afterEach(resetStack)
+
+describe('a start or reload', () => {
+  it.each<[string, string | null, string | null, string[]]>([
+    ['no address: the entry page', null, JSON.stringify(['/' + HOME]), ['/' + ENTRY]],
+    [
+      'the kept stack whose top is the address',
+      `/${ORDER}?id=1`,
+      JSON.stringify(['/' + HOME, '/' + ORDERS, `/${ORDER}?id=1`]),
+      ['/' + HOME, '/' + ORDERS, `/${ORDER}?id=1`],
+    ],
+    [
+      'a kept stack whose top has another query: the address over the landing, never the kept order',
+      `/${ORDER}?id=2`,
+      JSON.stringify(['/' + HOME, '/' + ORDERS, `/${ORDER}?id=1`]),
+      ['/' + HOME, `/${ORDER}?id=2`],
+    ],
+    [
+      'a kept stack with a tab page at the bottom keeps the pages above it',
+      '/' + USER_INFO,
+      JSON.stringify(['/' + MY, '/' + USER_INFO]),
+      ['/' + MY, '/' + USER_INFO],
+    ],
+    [
+      'a kept stack on the entry tab page',
+      `/${ORDER}?id=1`,
+      JSON.stringify(['/' + ENTRY, '/' + ORDERS, `/${ORDER}?id=1`]),
+      ['/' + ENTRY, '/' + ORDERS, `/${ORDER}?id=1`],
+    ],
+    ['a kept record that is not a list', `/${ORDER}?id=1`, '{"0":"/x"}', ['/' + HOME, `/${ORDER}?id=1`]],
+    [
+      'a kept list with a number',
+      '/' + ORDERS,
+      JSON.stringify([1, '/' + ORDERS]),
+      ['/' + HOME, '/' + ORDERS],
+    ],
+    ['a kept text that is no JSON', '/' + ORDERS, '[/pages', ['/' + HOME, '/' + ORDERS]],
+    ['an address outside the table', '/pages/nowhere?id=1', null, ['/' + ENTRY]],
+  ])('%s', async (_name, typed, kept, want) => {
+    address(typed)
+    if (kept !== null) sessionStorage.setItem(STACK_KEY, kept)
+    expect(await openInitialRoute(ENTRY)).toBe(true)
+    expect(urls()).toEqual(want)
+  })
+
+  it('signed out, the stand-in first page opens instead of the entry page', async () => {
+    signedIn = false
+    address(`/${ORDER}?id=1`)
+    expect(await openInitialRoute(ENTRY, LOGIN)).toBe(true)
+    expect(urls()).toEqual(['/' + LOGIN])
+  })
+
+  it("falls back to the entry page alone when a kept page's code does not load", async () => {
+    address('/' + ORDERS)
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(['/' + HOME, '/' + BROKEN, '/' + ORDERS]))
+    expect(await openInitialRoute(ENTRY)).toBe(true)
+    expect(urls()).toEqual(['/' + ENTRY])
+  })
+})
+
+describe('the address bar and the kept stack follow the pages', () => {
+  it('keeps every open page, bottom first, and shows the top one', async () => {
+    address(null)
+    await openInitialRoute(ENTRY)
+    await navigateTo({ url: `/${ORDER}?id=3` })
+    expect(JSON.parse(sessionStorage.getItem(STACK_KEY)!)).toEqual(['/' + ENTRY, `/${ORDER}?id=3`])
+    expect(location.hash).toBe(`#/${ORDER}?id=3`)
+  })
+
+  it.each<[string, boolean, string, string[]]>([
+    ['a typed page opens on top', true, `/${ORDER}?id=4`, ['/' + ENTRY, `/${ORDER}?id=4`]],
+    ['a typed tab page is switched to', true, '/' + MY, ['/' + MY]],
+    ['signed out, a typed page relaunches the entry page', false, `/${ORDER}?id=4`, ['/' + ENTRY]],
+    ['signed out, a typed sign-in page opens on top', false, '/' + LOGIN, ['/' + ENTRY, '/' + LOGIN]],
+  ])('%s', async (_name, isIn, typed, want) => {
+    await openInitialRoute(ENTRY)
+    signedIn = isIn
+    address(typed)
+    popstate(null)
+    await settle()
+    await settle()
+    expect(urls()).toEqual(want)
+  })
+
+  it('a typed page that cannot open leaves the address of the page still shown', async () => {
+    await openInitialRoute(ENTRY)
+    address('/' + BROKEN)
+    popstate(null)
+    await settle()
+    await settle()
+    expect(urls()).toEqual(['/' + ENTRY])
+    expect(location.hash).toBe('#/' + ENTRY)
+  })
+
+  it('browser back between our own entries is a back press', async () => {
+    await openInitialRoute(ENTRY)
+    await navigateTo({ url: '/' + ORDERS })
+    popstate({ cvGuard: true })
+    await settle()
+    expect(urls()).toEqual(['/' + ENTRY])
+    expect(location.hash).toBe('#/' + ENTRY)
+  })
+})
