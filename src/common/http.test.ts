@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineRoute, demoServer, ok, setFault } from '@demo/node'
-import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl } from './http'
+import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl, type HttpFailure } from './http'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
@@ -117,6 +117,18 @@ describe('send adds identity and scope', () => {
     ['a text signed out stays as it is', () => undefined, '', ''],
     ['a record without token adds no "undefined"', () => setStorageSync('user', { id: 5 }), {}, { uid: 5 }],
     [
+      'a record with a null token sends no token',
+      () => setStorageSync('user', { id: 5, token: null }),
+      {},
+      { uid: 5 },
+    ],
+    [
+      'a record with a null id sends no uid',
+      () => setStorageSync('user', { id: null, token: 't' }),
+      {},
+      { token: 't' },
+    ],
+    [
       'a record without id adds no "undefined"',
       () => setStorageSync('user', { token: 't' }),
       {},
@@ -124,7 +136,7 @@ describe('send adds identity and scope', () => {
     ],
   ])('%s', async (_name, arrange, params, want) => {
     arrange()
-    expect(buildParams(typeof params === 'string' ? params : { ...params })).toEqual(want)
+    expect(buildParams(typeof params === 'string' ? params : { ...params })).toStrictEqual(want)
     if (typeof want === 'object')
       expect(await echo(typeof params === 'string' ? params : { ...params })).toEqual(want)
   })
@@ -143,11 +155,30 @@ describe('send routing', () => {
     expect(r).toMatchObject({ ok: true, reply: { code: 1, msg: '不行' } })
   })
 
-  it('a 200 body that is a JSON list is no reply: onFail with the response', async () => {
-    demoServer.use(http.post(apiBase + 'test/list', () => HttpResponse.json([{ code: 0 }])))
-    const r = await sendAsync('test/list', 'POST', {})
+  it.each<[string, unknown]>([
+    ['a JSON list', [{ code: 0 }]],
+    ['null', null],
+    ['a number', 0],
+    ['a text', 'ok'],
+  ])('a 200 body that is %s is no reply: onFail with the response, never onSuccess', async (_n, body) => {
+    demoServer.use(http.post(apiBase + 'test/odd', () => HttpResponse.json(body)))
+    const onSuccess = vi.fn()
+    const failure = await new Promise<HttpFailure>((resolve) =>
+      send('test/odd', 'POST', {}, onSuccess, resolve),
+    )
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect('statusCode' in failure && failure.statusCode).toBe(200)
+    expect(failureText(failure)).toBe('服务器错误(200)')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a network failure', () => HttpResponse.error(), '网络连接失败'],
+    ['HTTP 502', () => new HttpResponse('bad gateway', { status: 502 }), '服务器错误(502)'],
+  ])('%s is told as %s', async (_n, reply, text) => {
+    demoServer.use(http.post(apiBase + 'test/down', reply))
+    const r = await sendAsync('test/down', 'POST', {})
     expect(r.ok).toBe(false)
-    expect(!r.ok && 'statusCode' in r.failure && r.failure.statusCode).toBe(200)
+    expect(!r.ok && failureText(r.failure)).toBe(text)
   })
 
   it.each([

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { convertBackData, type DeviceParameters } from '@/common/ble-post'
 import {
+  badgePictures,
   filterBadge,
   layerValues,
   layersFromParameters,
@@ -44,6 +46,19 @@ describe('filterBadge', () => {
   })
 })
 
+describe('badge pictures', () => {
+  it.each<[WpFilter, string]>([
+    [{ flag_no_limit_cv: 1 }, 'filter-no-limit.png'],
+    [{ add_flow_company: 10 }, 'filter-update.png'],
+    [{ status_lock: 1 }, 'filter-locked.png'],
+    [{ status_warning: 1 }, 'filter-warning.png'],
+  ])('%j shows %s, a picture the app ships', (layer, file) => {
+    const picture = badgePictures[filterBadge(layer)!]
+    expect(picture).toBe('/static/jingshui/filter-element/' + file)
+    expect(existsSync('public' + picture)).toBe(true)
+  })
+})
+
 describe('layer values and colour', () => {
   it.each([
     [{ available_hours: 1860, available_flow: 1500 }, '1860H', '1500L', null],
@@ -68,6 +83,17 @@ describe('layersFromParameters', () => {
       ['120', '90', true],
     ])
     expect(layers[0].sn).toBe('S1')
+  })
+
+  it('takes five layers from the read and keeps a sixth as the back-end gave it', () => {
+    const six = [
+      ...five(),
+      { level: 6, sn: 'S6', available_hours: 44, available_flow: 33, status_warning: 1 },
+    ]
+    const layers = layersFromParameters(six, read({ 60: 120, 61: 90, 62: 0 }))!
+    expect(layers).toHaveLength(6)
+    expect(layers[4]).toMatchObject({ available_hours: '120', available_flow: '90', status_warning: false })
+    expect(layers[5]).toEqual(six[5])
   })
 
   it('ignores the surplus entries when fewer layers are shown', () => {
