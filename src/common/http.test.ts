@@ -55,6 +55,18 @@ describe('send adds identity and scope', () => {
       { uid: 7, token: 'tk', company_department_id: 'A' },
     ],
     [
+      'role 3 with a null area id adds none',
+      () => user({ admin_role_id: '3', company_department_id: null }),
+      {},
+      { uid: 7, token: 'tk' },
+    ],
+    [
+      'role 3 fills a null caller area id',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      { company_department_id: null },
+      { uid: 7, token: 'tk', company_department_id: 'A' },
+    ],
+    [
       'role 1 adds no area id',
       () => user({ admin_role_id: '1', company_department_id: 'A' }),
       {},
@@ -223,6 +235,7 @@ describe('send routing', () => {
     ['another port', 'https://api.example.com/api.php/', 'https://api.example.com:8443/x', false],
     ['another host', 'https://api.example.com/api.php/', 'https://api.example.com.evil/x', false],
     ['plain http', 'https://api.example.com/api.php/', 'http://api.example.com/x', false],
+    ['a text that is no URL', 'https://api.example.com/api.php/', 'api.example.com/x', false],
   ])('a whole URL is ours with %s: %s', (_n, base, url, own) => {
     expect(isOwnApiUrl(url, base)).toBe(own)
   })
@@ -235,7 +248,7 @@ describe('send routing', () => {
     user()
     const spy = vi.spyOn(globalThis, 'fetch')
     const r = await sendAsync(url, 'POST', { isNoUrl: true })
-    expect(r.ok).toBe(false)
+    expect(r).toEqual({ ok: false, failure: { errMsg: 'request:fail url not allowed' } })
     expect(spy).not.toHaveBeenCalled()
   })
 })
@@ -254,6 +267,10 @@ describe('send on odd input never throws and answers once', () => {
     expect(() => void sendAsync('test/echo', 'POST', params as Params).then((x) => (r = x))).not.toThrow()
     await vi.waitFor(() => expect(r).toBeDefined())
     expect(r!.ok).toBe(true)
+  })
+
+  it.each([undefined, null])('signed out, %s posts an empty record', (params) => {
+    expect(buildParams(params as unknown as Params)).toStrictEqual({})
   })
 
   it.each([
@@ -302,19 +319,27 @@ describe('time-out', () => {
 })
 
 describe('upLoadFile', () => {
-  it('sends the file as "image" with the identity and hands back the body text', async () => {
-    user()
-    defineRoute('POST', 'file/upload_image', (params) =>
-      ok({
-        hasImage: params.image instanceof Blob || typeof params.image === 'object',
-        uid: params.uid,
-        token: params.token,
-      }),
-    )
-    const body = await new Promise<string>((resolve, reject) =>
-      upLoadFile('file/upload_image', 'POST', new Blob(['png']), {}, resolve, reject),
-    )
-    expect(typeof body).toBe('string')
-    expect(JSON.parse(body).data).toEqual({ hasImage: true, uid: '7', token: 'tk' })
-  })
+  it.each<[string, Params | null, Record<string, unknown>]>([
+    ['no fields', {}, {}],
+    ['null fields', null, {}],
+    ['a field of its own', { scene: 'avatar' }, { scene: 'avatar' }],
+  ])(
+    'sends the file as "image" with the identity and hands back the body text: %s',
+    async (_n, fields, own) => {
+      user()
+      defineRoute('POST', 'file/upload_image', (params) =>
+        ok({
+          hasImage: params.image instanceof Blob || typeof params.image === 'object',
+          uid: params.uid,
+          token: params.token,
+          ...(params.scene === undefined ? {} : { scene: params.scene }),
+        }),
+      )
+      const body = await new Promise<string>((resolve, reject) =>
+        upLoadFile('file/upload_image', 'POST', new Blob(['png']), fields as Params, resolve, reject),
+      )
+      expect(typeof body).toBe('string')
+      expect(JSON.parse(body).data).toEqual({ hasImage: true, uid: '7', token: 'tk', ...own })
+    },
+  )
 })
