@@ -4,6 +4,7 @@ import { convertBackData, type DeviceParameters } from '@/common/ble-post'
 import {
   badgePictures,
   filterBadge,
+  filterDetailOf,
   layerValues,
   layersFromParameters,
   layersOf,
@@ -65,6 +66,7 @@ describe('layer values and colour', () => {
     [{ available_hours: 3, available_flow: 2, status_warning: 1 }, '3H', '2L', 'warning'],
     [{ available_hours: 3, status_warning: 1, isUpdate: 1 }, '3H', 'L', 'update'],
     [{ flag_no_limit_cv: 1, status_warning: 1, available_hours: 9 }, ' -- ', ' -- ', 'warning'],
+    [{ available_hours: null, available_flow: 0 }, 'H', '0L', null],
   ] as Array<[WpFilter, string, string, string | null]>)('%j shows %s / %s', (layer, hours, flow, tone) => {
     expect(layerValues(layer)).toEqual({ hours, flow })
     expect(valueTone(layer)).toBe(tone)
@@ -102,6 +104,11 @@ describe('layersFromParameters', () => {
     expect(layers[1].available_hours).toBe('9')
   })
 
+  it.each(['x12', '12x', '-1', ''])('changes nothing when a layer value reads %j', (value) => {
+    const params = { ...read({ 48: 5 }), machine_lvxin3_flow_reamining: value } as DeviceParameters
+    expect(layersFromParameters(five(), params)).toBeNull()
+  })
+
   it('changes nothing with a read that lacks the layer words', () => {
     const before = five()
     expect(layersFromParameters(before, read({ 48: 5 }, 50))).toBeNull()
@@ -111,6 +118,22 @@ describe('layersFromParameters', () => {
   it('takes the head TDS from pure and mixed water, "0" for an empty word', () => {
     expect(tdsFromParameters(read({ 31: 12, 32: 45 }))).toEqual(['12', '45'])
     expect(tdsFromParameters(read({}, 20))).toEqual(['0', '0'])
+    for (const empty of ['', null])
+      expect(tdsFromParameters({ machine_tds_chunshui: empty, machine_tds_hunshui: 0 } as never)).toEqual([
+        '0',
+        '0',
+      ])
+  })
+})
+
+describe('filterDetailOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record', { number: 'JSJ1' }, true],
+    ['a list', [{ number: 'JSJ1' }], false],
+    ['a text', 'JSJ1', false],
+    ['nothing', null, false],
+  ])('%s', (_n, data, isRecord) => {
+    expect(filterDetailOf(data)).toBe(isRecord ? data : null)
   })
 })
 
