@@ -38,6 +38,13 @@ describe('file name of a download', () => {
       `attachment; filename="x.xls"; filename*=${charset}''%E8%AE%BE.xls`,
       'x.xls',
     ]),
+    [
+      'an encoded name with a broken charset falls back to the plain name',
+      `attachment; filename="x.xls"; filename*=x=UTF-8''%E8%AE%BE.xls`,
+      'x.xls',
+    ],
+    ['spaces around a quoted name', 'attachment; filename="  a.csv "', 'a.csv'],
+    ['a name of spaces', 'attachment; filename="   "', null],
     ['no space after the semicolon', 'attachment;filename="a.csv"', 'a.csv'],
     ['spaces around the equals sign', 'attachment; filename = "a b.csv"', 'a b.csv'],
     ['a semicolon inside quotes', 'attachment; filename="a;b.csv"; size=3', 'a;b.csv'],
