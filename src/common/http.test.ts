@@ -322,6 +322,7 @@ describe('upLoadFile', () => {
   it.each<[string, Params | null, Record<string, unknown>]>([
     ['no fields', {}, {}],
     ['null fields', null, {}],
+    ['a text for fields', 'scene' as never, {}],
     ['a field of its own', { scene: 'avatar' }, { scene: 'avatar' }],
   ])(
     'sends the file as "image" with the identity and hands back the body text: %s',
