@@ -118,7 +118,7 @@ describe('layersFromParameters', () => {
   it('takes the head TDS from pure and mixed water, "0" for an empty word', () => {
     expect(tdsFromParameters(read({ 31: 12, 32: 45 }))).toEqual(['12', '45'])
     expect(tdsFromParameters(read({}, 20))).toEqual(['0', '0'])
-    for (const empty of ['', null])
+    for (const empty of ['', null, undefined])
       expect(tdsFromParameters({ machine_tds_chunshui: empty, machine_tds_hunshui: 0 } as never)).toEqual([
         '0',
         '0',
