@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineRoute, demoServer, ok, setFault } from '@demo/node'
 import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl, type HttpFailure } from './http'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { apiBase } from '@/config/app'
@@ -167,7 +167,7 @@ describe('send routing', () => {
     expect(r).toMatchObject({ ok: true, reply: { code: 1, msg: '不行' } })
   })
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonBodyType]>([
     ['a JSON list', [{ code: 0 }]],
     ['null', null],
     ['a number', 0],
