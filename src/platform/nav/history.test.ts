@@ -13,15 +13,19 @@ const ORDER = 'pages/jingshui/my/jsOrderDetail/jsOrderDetail'
 const ABOUT = 'pages/jingshui/my/about'
 
 const stub = { default: defineComponent({ render: () => h('div') }) }
-/** Every page loads but the broken ones, whose code does not arrive. */
+/** Every page loads but the broken ones, whose code does not arrive; `loads` lists the tries. */
+const loads: string[] = []
 function pages(broken: string[] = [ABOUT]): void {
+  loads.length = 0
   registerPages(
     Object.fromEntries(
       [ENTRY, MY, USER_INFO, LOGIN, HOME, ORDERS, ORDER, ABOUT].map((r) => [
         `/src/${r}.vue`,
-        broken.includes(r)
-          ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-          : async () => stub,
+        async () => {
+          loads.push(r)
+          if (broken.includes(r)) throw new TypeError('Failed to fetch dynamically imported module')
+          return stub
+        },
       ]),
     ),
   )
@@ -37,6 +41,8 @@ const settle = async () => {
 let bound: { state: unknown; added: number; sameHref: boolean }
 
 beforeAll(() => {
+  // A reload on the entry below our guard: the guard goes back on top.
+  history.replaceState({ cvBase: true }, '', location.href)
   const length = history.length
   const href = location.href
   bindHistory({ signedIn: () => signedIn, landing: () => '/' + HOME })
@@ -134,6 +140,14 @@ describe('a start or reload', () => {
       want: ['/' + ENTRY],
     },
     {
+      name: "a kept stack on the entry page whose next page's code does not load: the entry page alone",
+      broken: [ABOUT],
+      kept: ['/' + ENTRY, '/' + ABOUT, '/' + ORDERS],
+      typed: '/' + ORDERS,
+      ok: true,
+      want: ['/' + ENTRY],
+    },
+    {
       name: 'the entry page that does not load is not tried twice',
       broken: [ENTRY],
       typed: null,
@@ -147,6 +161,7 @@ describe('a start or reload', () => {
     if (kept) sessionStorage.setItem(STACK_KEY, JSON.stringify(kept))
     expect(await openInitialRoute(ENTRY, signedOut ? LOGIN : ENTRY)).toBe(ok)
     expect(urls()).toEqual(want)
+    if (broken.includes(ENTRY)) expect(loads).toEqual([ENTRY])
   })
 })
 
