@@ -1,6 +1,6 @@
-// Mutation run over the core modules (not part of CI: `npm run mutate`, or narrow it with
-// `npm run mutate -- --mutate src/common/money.ts`). The vitest runner records coverage per test
-// and runs only the tests related to each mutated file.
+// Mutation run over the core modules (not part of CI). `npm run mutate` runs them one at a time
+// (scripts/mutate.mjs); `npm run mutate -- --mutate src/common/money.ts` narrows it to one. The
+// vitest runner records coverage per test and runs only the tests related to the mutated file.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
