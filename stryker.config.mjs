@@ -4,7 +4,11 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.mutate.config.ts', related: true },
+  // MUTATE_TESTS=all takes every related test, the page suites too (much slower).
+  vitest: {
+    configFile: process.env.MUTATE_TESTS === 'all' ? 'vitest.config.ts' : 'vitest.mutate.config.ts',
+    related: true,
+  },
   coverageAnalysis: 'perTest',
   mutate: [
     'src/common/sanitize-html.ts',
