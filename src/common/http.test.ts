@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineRoute, demoServer, ok, setFault } from '@demo/node'
-import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl } from './http'
-import { http, HttpResponse } from 'msw'
+import { send, sendAsync, upLoadFile, buildParams, failureText, isOwnApiUrl, type HttpFailure } from './http'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { apiBase } from '@/config/app'
@@ -52,6 +52,18 @@ describe('send adds identity and scope', () => {
       'role 3 fills an area id of 0',
       () => user({ admin_role_id: '3', company_department_id: 'A' }),
       { company_department_id: 0 },
+      { uid: 7, token: 'tk', company_department_id: 'A' },
+    ],
+    [
+      'role 3 with a null area id adds none',
+      () => user({ admin_role_id: '3', company_department_id: null }),
+      {},
+      { uid: 7, token: 'tk' },
+    ],
+    [
+      'role 3 fills a null caller area id',
+      () => user({ admin_role_id: '3', company_department_id: 'A' }),
+      { company_department_id: null },
       { uid: 7, token: 'tk', company_department_id: 'A' },
     ],
     [
@@ -117,6 +129,18 @@ describe('send adds identity and scope', () => {
     ['a text signed out stays as it is', () => undefined, '', ''],
     ['a record without token adds no "undefined"', () => setStorageSync('user', { id: 5 }), {}, { uid: 5 }],
     [
+      'a record with a null token sends no token',
+      () => setStorageSync('user', { id: 5, token: null }),
+      {},
+      { uid: 5 },
+    ],
+    [
+      'a record with a null id sends no uid',
+      () => setStorageSync('user', { id: null, token: 't' }),
+      {},
+      { token: 't' },
+    ],
+    [
       'a record without id adds no "undefined"',
       () => setStorageSync('user', { token: 't' }),
       {},
@@ -124,7 +148,7 @@ describe('send adds identity and scope', () => {
     ],
   ])('%s', async (_name, arrange, params, want) => {
     arrange()
-    expect(buildParams(typeof params === 'string' ? params : { ...params })).toEqual(want)
+    expect(buildParams(typeof params === 'string' ? params : { ...params })).toStrictEqual(want)
     if (typeof want === 'object')
       expect(await echo(typeof params === 'string' ? params : { ...params })).toEqual(want)
   })
@@ -143,11 +167,30 @@ describe('send routing', () => {
     expect(r).toMatchObject({ ok: true, reply: { code: 1, msg: '不行' } })
   })
 
-  it('a 200 body that is a JSON list is no reply: onFail with the response', async () => {
-    demoServer.use(http.post(apiBase + 'test/list', () => HttpResponse.json([{ code: 0 }])))
-    const r = await sendAsync('test/list', 'POST', {})
+  it.each<[string, JsonBodyType]>([
+    ['a JSON list', [{ code: 0 }]],
+    ['null', null],
+    ['a number', 0],
+    ['a text', 'ok'],
+  ])('a 200 body that is %s is no reply: onFail with the response, never onSuccess', async (_n, body) => {
+    demoServer.use(http.post(apiBase + 'test/odd', () => HttpResponse.json(body)))
+    const onSuccess = vi.fn()
+    const failure = await new Promise<HttpFailure>((resolve) =>
+      send('test/odd', 'POST', {}, onSuccess, resolve),
+    )
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect('statusCode' in failure && failure.statusCode).toBe(200)
+    expect(failureText(failure)).toBe('服务器错误(200)')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a network failure', () => HttpResponse.error(), '网络连接失败'],
+    ['HTTP 502', () => new HttpResponse('bad gateway', { status: 502 }), '服务器错误(502)'],
+  ])('%s is told as %s', async (_n, reply, text) => {
+    demoServer.use(http.post(apiBase + 'test/down', reply))
+    const r = await sendAsync('test/down', 'POST', {})
     expect(r.ok).toBe(false)
-    expect(!r.ok && 'statusCode' in r.failure && r.failure.statusCode).toBe(200)
+    expect(!r.ok && failureText(r.failure)).toBe(text)
   })
 
   it.each([
@@ -192,6 +235,7 @@ describe('send routing', () => {
     ['another port', 'https://api.example.com/api.php/', 'https://api.example.com:8443/x', false],
     ['another host', 'https://api.example.com/api.php/', 'https://api.example.com.evil/x', false],
     ['plain http', 'https://api.example.com/api.php/', 'http://api.example.com/x', false],
+    ['a text that is no URL', 'https://api.example.com/api.php/', 'api.example.com/x', false],
   ])('a whole URL is ours with %s: %s', (_n, base, url, own) => {
     expect(isOwnApiUrl(url, base)).toBe(own)
   })
@@ -204,7 +248,7 @@ describe('send routing', () => {
     user()
     const spy = vi.spyOn(globalThis, 'fetch')
     const r = await sendAsync(url, 'POST', { isNoUrl: true })
-    expect(r.ok).toBe(false)
+    expect(r).toEqual({ ok: false, failure: { errMsg: 'request:fail url not allowed' } })
     expect(spy).not.toHaveBeenCalled()
   })
 })
@@ -223,6 +267,10 @@ describe('send on odd input never throws and answers once', () => {
     expect(() => void sendAsync('test/echo', 'POST', params as Params).then((x) => (r = x))).not.toThrow()
     await vi.waitFor(() => expect(r).toBeDefined())
     expect(r!.ok).toBe(true)
+  })
+
+  it.each([undefined, null])('signed out, %s posts an empty record', (params) => {
+    expect(buildParams(params as unknown as Params)).toStrictEqual({})
   })
 
   it.each([
@@ -271,19 +319,28 @@ describe('time-out', () => {
 })
 
 describe('upLoadFile', () => {
-  it('sends the file as "image" with the identity and hands back the body text', async () => {
-    user()
-    defineRoute('POST', 'file/upload_image', (params) =>
-      ok({
-        hasImage: params.image instanceof Blob || typeof params.image === 'object',
-        uid: params.uid,
-        token: params.token,
-      }),
-    )
-    const body = await new Promise<string>((resolve, reject) =>
-      upLoadFile('file/upload_image', 'POST', new Blob(['png']), {}, resolve, reject),
-    )
-    expect(typeof body).toBe('string')
-    expect(JSON.parse(body).data).toEqual({ hasImage: true, uid: '7', token: 'tk' })
-  })
+  it.each<[string, Params | null, Record<string, unknown>]>([
+    ['no fields', {}, {}],
+    ['null fields', null, {}],
+    ['a text for fields', 'scene' as never, {}],
+    ['a field of its own', { scene: 'avatar' }, { scene: 'avatar' }],
+  ])(
+    'sends the file as "image" with the identity and hands back the body text: %s',
+    async (_n, fields, own) => {
+      user()
+      defineRoute('POST', 'file/upload_image', (params) =>
+        ok({
+          hasImage: params.image instanceof Blob || typeof params.image === 'object',
+          uid: params.uid,
+          token: params.token,
+          ...(params.scene === undefined ? {} : { scene: params.scene }),
+        }),
+      )
+      const body = await new Promise<string>((resolve, reject) =>
+        upLoadFile('file/upload_image', 'POST', new Blob(['png']), fields as Params, resolve, reject),
+      )
+      expect(typeof body).toBe('string')
+      expect(JSON.parse(body).data).toEqual({ hasImage: true, uid: '7', token: 'tk', ...own })
+    },
+  )
 })

@@ -24,6 +24,7 @@ describe('pages opened at a start or reload', () => {
       [ENTRY],
     ],
     ['signed out, the login itself', { signedIn: false, typed: LOGIN }, [LOGIN]],
+    ['signed out, an address outside the table', { signedIn: false, typed: '/pages/nowhere' }, [ENTRY]],
     [
       'signed out, the sign-in pages keep their stack',
       {
@@ -43,6 +44,16 @@ describe('pages opened at a start or reload', () => {
       'a kept stack of another top: the landing below the address',
       { typed: DETAIL, saved: [HOME, LIST] },
       [HOME, DETAIL],
+    ],
+    [
+      'a kept stack whose top has another query: the landing below the address',
+      { typed: '/pages/jingshui/home/id-search-detail?sn=JSJ2', saved: [HOME, LIST, DETAIL] },
+      [HOME, '/pages/jingshui/home/id-search-detail?sn=JSJ2'],
+    ],
+    [
+      'a kept stack with a tab page at the bottom, in order',
+      { typed: DETAIL, saved: [ENTRY, LIST, DETAIL] },
+      [ENTRY, LIST, DETAIL],
     ],
     [
       'a kept stack with an unknown page: the landing below',

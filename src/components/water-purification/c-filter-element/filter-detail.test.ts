@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { convertBackData, type DeviceParameters } from '@/common/ble-post'
 import {
+  badgePictures,
   filterBadge,
+  filterDetailOf,
   layerValues,
   layersFromParameters,
   layersOf,
@@ -44,12 +47,26 @@ describe('filterBadge', () => {
   })
 })
 
+describe('badge pictures', () => {
+  it.each<[WpFilter, string]>([
+    [{ flag_no_limit_cv: 1 }, 'filter-no-limit.png'],
+    [{ add_flow_company: 10 }, 'filter-update.png'],
+    [{ status_lock: 1 }, 'filter-locked.png'],
+    [{ status_warning: 1 }, 'filter-warning.png'],
+  ])('%j shows %s, a picture the app ships', (layer, file) => {
+    const picture = badgePictures[filterBadge(layer)!]
+    expect(picture).toBe('/static/jingshui/filter-element/' + file)
+    expect(existsSync('public' + picture)).toBe(true)
+  })
+})
+
 describe('layer values and colour', () => {
   it.each([
     [{ available_hours: 1860, available_flow: 1500 }, '1860H', '1500L', null],
     [{ available_hours: 3, available_flow: 2, status_warning: 1 }, '3H', '2L', 'warning'],
     [{ available_hours: 3, status_warning: 1, isUpdate: 1 }, '3H', 'L', 'update'],
     [{ flag_no_limit_cv: 1, status_warning: 1, available_hours: 9 }, ' -- ', ' -- ', 'warning'],
+    [{ available_hours: null, available_flow: 0 }, 'H', '0L', null],
   ] as Array<[WpFilter, string, string, string | null]>)('%j shows %s / %s', (layer, hours, flow, tone) => {
     expect(layerValues(layer)).toEqual({ hours, flow })
     expect(valueTone(layer)).toBe(tone)
@@ -70,10 +87,26 @@ describe('layersFromParameters', () => {
     expect(layers[0].sn).toBe('S1')
   })
 
+  it('takes five layers from the read and keeps a sixth as the back-end gave it', () => {
+    const six = [
+      ...five(),
+      { level: 6, sn: 'S6', available_hours: 44, available_flow: 33, status_warning: 1 },
+    ]
+    const layers = layersFromParameters(six, read({ 60: 120, 61: 90, 62: 0 }))!
+    expect(layers).toHaveLength(6)
+    expect(layers[4]).toMatchObject({ available_hours: '120', available_flow: '90', status_warning: false })
+    expect(layers[5]).toEqual(six[5])
+  })
+
   it('ignores the surplus entries when fewer layers are shown', () => {
     const layers = layersFromParameters(five().slice(0, 2), read({ 51: 9 }))!
     expect(layers).toHaveLength(2)
     expect(layers[1].available_hours).toBe('9')
+  })
+
+  it.each(['x12', '12x', '-1', ''])('changes nothing when a layer value reads %j', (value) => {
+    const params = { ...read({ 48: 5 }), machine_lvxin3_flow_reamining: value } as DeviceParameters
+    expect(layersFromParameters(five(), params)).toBeNull()
   })
 
   it('changes nothing with a read that lacks the layer words', () => {
@@ -85,6 +118,22 @@ describe('layersFromParameters', () => {
   it('takes the head TDS from pure and mixed water, "0" for an empty word', () => {
     expect(tdsFromParameters(read({ 31: 12, 32: 45 }))).toEqual(['12', '45'])
     expect(tdsFromParameters(read({}, 20))).toEqual(['0', '0'])
+    for (const empty of ['', null, undefined])
+      expect(tdsFromParameters({ machine_tds_chunshui: empty, machine_tds_hunshui: 0 } as never)).toEqual([
+        '0',
+        '0',
+      ])
+  })
+})
+
+describe('filterDetailOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record', { number: 'JSJ1' }, true],
+    ['a list', [{ number: 'JSJ1' }], false],
+    ['a text', 'JSJ1', false],
+    ['nothing', null, false],
+  ])('%s', (_n, data, isRecord) => {
+    expect(filterDetailOf(data)).toBe(isRecord ? data : null)
   })
 })
 
