@@ -7,7 +7,7 @@ import * as fs from 'node:fs'
 import * as path from 'node:path'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
-import { expectRoute, openApp, topPage } from './support'
+import { expectRoute, openApp, snapshot, topPage } from './support'
 
 type Fault = { kind: 'refuse'; msg: string } | { kind: 'http500' } | { kind: 'not-json' }
 
@@ -152,6 +152,7 @@ for (const row of faultRoutes) {
       )
         .replace(/\s+/g, ' ')
         .slice(0, 400)
+      await snapshot(page, `fault-${row.route.replace(/[^A-Za-z0-9_-]+/g, '_')}-${name}`)
       outcomes.push({ route: row.route, fault: name, held: why.length === 0, why, text })
     }
     report(outcomes)

@@ -6,6 +6,13 @@ import { demoServer, clearFaults, clearRequestLog, resetDemoData } from '@demo/n
 // test environment is gone.
 enableAutoUnmount(afterEach)
 
+// Tests empty the body between cases; a toast that finishes closing after that removes its own
+// root from the body, which is gone by then. Only then is the removal a no-op.
+const body = document.body
+const removeChild = body.removeChild.bind(body)
+body.removeChild = (<T extends Node>(child: T): T =>
+  child.parentNode === body ? removeChild(child) : child) as typeof body.removeChild
+
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   clearFaults()
