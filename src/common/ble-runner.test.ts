@@ -771,7 +771,8 @@ describe('ble-runner road rules', () => {
     const { r, onReadUnanswered, seen } = roadRunner({ drainDelayMs: 0 })
     addPostBleList('获取设备参数', 0)
     r.drain()
-    await vi.advanceTimersByTimeAsync(100)
+    // two misses while linked; the third "-1" comes after the link went down
+    await vi.advanceTimersByTimeAsync(7000)
     r.setLinked(false)
     await vi.advanceTimersByTimeAsync(20000)
     expect(onReadUnanswered).not.toHaveBeenCalled()
@@ -1017,5 +1018,50 @@ describe('ble-runner logs, hooks and link events', () => {
     addPostBleList('获取设备参数', 0)
     expect(r.has('获取设备参数')).toBe(true)
     expect(r.has('净水记录')).toBe(false)
+  })
+
+  it.each([
+    ['a late reply is logged', { delayMs: 2000 }, 1],
+    ['a late "-1" is not', { kind: 'silent' }, 0],
+  ] as const)('after a lost link, %s', async (_n, fault, logged) => {
+    sim.control.setFault({ ...fault, times: 1 })
+    const onExchange = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, onExchange, road: { onFail: vi.fn() } })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    r.setLinked(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(answers).toHaveLength(1)
+    expect(onExchange).toHaveBeenCalledTimes(logged)
+  })
+
+  it('under the road rules a refused read goes again once, when the link is free', async () => {
+    const { link: base } = countingLink()
+    let refuse = true
+    const link: RunnerLink = {
+      ...base,
+      writeValue(f, cb) {
+        if (!refuse) return base.writeValue(f, cb)
+        refuse = false
+        setTimeout(() => cb(REFUSED), 0)
+      },
+    }
+    const { r, seen } = runner({ drainDelayMs: 0, link, road: { onFail: vi.fn() } })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(READ)])
+    expect(seen).toEqual(['获取设备参数'])
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('a page that hands its queue on keeps it on leave', () => {
+    const { r } = runner({ clearQueueOnLeave: false, dropLinkOnLeave: false })
+    addPostBleList('获取设备参数', 0)
+    r.stop()
+    expect(getPostBleList().size).toBe(1)
   })
 })
