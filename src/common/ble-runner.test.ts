@@ -1058,6 +1058,14 @@ describe('ble-runner logs, hooks and link events', () => {
     expect(getPostBleList().size).toBe(0)
   })
 
+  it('without intervalMs no timer drains', async () => {
+    const onEmpty = vi.fn()
+    const { r } = runner({ onEmpty })
+    r.setLinked(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onEmpty).not.toHaveBeenCalled()
+  })
+
   it('a page that hands its queue on keeps it on leave', () => {
     const { r } = runner({ clearQueueOnLeave: false, dropLinkOnLeave: false })
     addPostBleList('获取设备参数', 0)
