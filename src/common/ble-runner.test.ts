@@ -771,7 +771,8 @@ describe('ble-runner road rules', () => {
     const { r, onReadUnanswered, seen } = roadRunner({ drainDelayMs: 0 })
     addPostBleList('获取设备参数', 0)
     r.drain()
-    await vi.advanceTimersByTimeAsync(100)
+    // two misses while linked; the third "-1" comes after the link went down
+    await vi.advanceTimersByTimeAsync(7000)
     r.setLinked(false)
     await vi.advanceTimersByTimeAsync(20000)
     expect(onReadUnanswered).not.toHaveBeenCalled()
@@ -879,3 +880,196 @@ function writeReplyOf(f: string): string {
   const head = f.slice(0, 12)
   return head + checkCrc(head)
 }
+
+describe('ble-runner logs, hooks and link events', () => {
+  it.each([
+    ['"-1"', { kind: 'silent' }, '-1'],
+    ['"-2"', null, REFUSED],
+  ] as const)('an ending %s is no exchange to log', async (_name, fault, ending) => {
+    if (fault) sim.control.setFault({ ...fault, times: 1 })
+    else {
+      sim.control.setFault({ delayMs: 500, times: 1 })
+      sim.util.writeValue(frame(READ), () => undefined) // another write still waits
+    }
+    const onExchange = vi.fn()
+    const onEnd = vi.fn()
+    const { r } = runner({
+      drainDelayMs: 0,
+      endsOn: { 强冲: (a) => a === ending },
+      onEnd,
+      onExchange,
+      link: bareLink(),
+    })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(onEnd).toHaveBeenCalledWith(expect.objectContaining({ name: '强冲' }), ending)
+    expect(onExchange).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a garbled reply is logged', { kind: 'badCrc' }, 2],
+    ['a "-1" is not', { kind: 'silent' }, 1],
+  ] as const)('under the road rules %s', async (_name, fault, logged) => {
+    sim.control.setFault({ ...fault, times: 1 })
+    const onExchange = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, onExchange, road: { onFail: vi.fn() } })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(8000)
+    // the bad answer (if a reply) and then the echo
+    expect(onExchange).toHaveBeenCalledTimes(logged)
+    expect(onExchange.mock.calls.map(([, a]) => a)).not.toContain('-1')
+  })
+
+  // A write outside the road and a read that stay unanswered, on pages that leave out the hook;
+  // the records read waits behind them (kept last), so a runner that threw would never send it.
+  const quiet = [
+    ['a write outside the road unanswered', { owns: [] }, 'silent', 4, 'onUnanswered'],
+    [
+      'a write outside the road refused by the unit',
+      { owns: (i: BleCommandItem) => i.name === '校准时间' },
+      'exception',
+      1,
+      'onRejected',
+    ],
+    ['a read unanswered three times', {}, 'silent', 3, null],
+  ] as const
+  const quietRun = (rules: (typeof quiet)[number][1], kind: string, times: number, extra = {}) => {
+    const target = times === 3 ? READ : FLUSH_FRAME
+    const { link: base } = countingLink()
+    let left = kind === 'silent' ? times : 0
+    const link: RunnerLink = {
+      ...base,
+      writeValue(f, cb) {
+        if (f === frame(target) && left-- > 0) setTimeout(() => cb('-1'), 0)
+        else base.writeValue(f, cb)
+      },
+    }
+    if (kind === 'exception') sim.control.setFault({ kind, times })
+    const { r } = runner({
+      drainDelayMs: 0,
+      keepLast: ['净水记录'],
+      link,
+      road: { onFail: vi.fn(), ...rules },
+      ...extra,
+    })
+    r.setLinked(true)
+    addPostBleItemList({ ...target })
+    addPostBleList('净水记录', 2)
+    r.drain()
+  }
+
+  it.each(quiet)(
+    '%s does not throw without its hook, and the queue goes on',
+    async (_n, rules, kind, times) => {
+      quietRun(rules, kind, times)
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(unitFrames()).toContain(frame(RECORDS))
+      expect(getPostBleList().size).toBe(0)
+    },
+  )
+
+  it.each(quiet.filter(([, , , , hook]) => hook !== null))(
+    '%s is heard once through %5$s',
+    async (_n, rules, kind, times, hook) => {
+      const hooks = { onUnanswered: vi.fn(), onRejected: vi.fn() }
+      quietRun(rules, kind, times, hooks)
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(hooks[hook!]).toHaveBeenCalledTimes(1)
+      expect(hooks[hook === 'onUnanswered' ? 'onRejected' : 'onUnanswered']).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['the link comes up', [true], true],
+    ['a down event before the link was ever up', [false], true],
+    ['the link drops on a page without road rules', [true, false], false],
+  ] as const)('%s with a write queued: nothing fails, the write stays', async (_n, events, road) => {
+    const onFail = vi.fn()
+    const { r } = runner(road ? { road: { onFail } } : {})
+    addPostBleList('强冲', 1, 1)
+    for (const up of events) r.setLinked(up)
+    expect(onFail).not.toHaveBeenCalled()
+    expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['强冲'])
+  })
+
+  it('a lost link with road writes queued and none in flight fails the oldest, the others dropped', () => {
+    const onFail = vi.fn<(f: RoadFailure) => void>()
+    const { r } = runner({ road: { onFail } })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    addPostBleList('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))
+    r.setLinked(false)
+    expect(onFail).toHaveBeenCalledTimes(1)
+    const [f] = onFail.mock.calls[0]
+    expect([f.reason, f.item.name, f.answer, f.dropped.map((d) => d.name)]).toEqual([
+      'link-lost',
+      '强冲',
+      '',
+      ['校准时间'],
+    ])
+  })
+
+  it('tells one name from another in the queue', () => {
+    const { r } = runner()
+    addPostBleList('获取设备参数', 0)
+    expect(r.has('获取设备参数')).toBe(true)
+    expect(r.has('净水记录')).toBe(false)
+  })
+
+  it.each([
+    ['a late reply is logged', { delayMs: 2000 }, 1],
+    ['a late "-1" is not', { kind: 'silent' }, 0],
+  ] as const)('after a lost link, %s', async (_n, fault, logged) => {
+    sim.control.setFault({ ...fault, times: 1 })
+    const onExchange = vi.fn()
+    const { r } = runner({ drainDelayMs: 0, onExchange, road: { onFail: vi.fn() } })
+    r.setLinked(true)
+    addPostBleList('强冲', 1, 1)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(500)
+    r.setLinked(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(answers).toHaveLength(1)
+    expect(onExchange).toHaveBeenCalledTimes(logged)
+  })
+
+  it('under the road rules a refused read goes again once, when the link is free', async () => {
+    const { link: base } = countingLink()
+    let refuse = true
+    const link: RunnerLink = {
+      ...base,
+      writeValue(f, cb) {
+        if (!refuse) return base.writeValue(f, cb)
+        refuse = false
+        setTimeout(() => cb(REFUSED), 0)
+      },
+    }
+    const { r, seen } = runner({ drainDelayMs: 0, link, road: { onFail: vi.fn() } })
+    r.setLinked(true)
+    addPostBleList('获取设备参数', 0)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(READ)])
+    expect(seen).toEqual(['获取设备参数'])
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('without intervalMs no timer drains', async () => {
+    const onEmpty = vi.fn()
+    const { r } = runner({ onEmpty })
+    r.setLinked(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onEmpty).not.toHaveBeenCalled()
+  })
+
+  it('a page that hands its queue on keeps it on leave', () => {
+    const { r } = runner({ clearQueueOnLeave: false, dropLinkOnLeave: false })
+    addPostBleList('获取设备参数', 0)
+    r.stop()
+    expect(getPostBleList().size).toBe(1)
+  })
+})

@@ -42,6 +42,8 @@ describe('sanitizeHtml', () => {
     '<img src="./static/a.png">',
     '<p style="color: red; font-weight: bold;">红</p>',
     '<p title="说明">文字</p>',
+    // Only a picture's address is held to the picture types; a text that starts "data:" is just text.
+    '<img src="https://x.test/a.png" alt="data: 水质曲线" title="data:2027">',
   ])('keeps %s as is', (html) => {
     expect(sanitizeHtml(html)).toBe(html)
   })

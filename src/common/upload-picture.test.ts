@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { pictureProblem, toUploadDoc, uploadAnswerOf } from './upload-picture'
+import { pickAndUpload, pictureProblem, toUploadDoc, uploadAnswerOf } from './upload-picture'
 import { pictureType } from './picture-kind'
 import * as ui from '@/platform/ui'
+import { chooseImage } from '@/platform/image-picker'
 import { apiBase } from '@/config/app'
 import { signInSession } from '@/test-support/mount-page'
 import { until } from '@/test-support/flush'
@@ -15,6 +16,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
+vi.mock('@/platform/image-picker', () => ({ chooseImage: vi.fn() }))
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -76,6 +78,9 @@ describe('what the upload reply says', () => {
       answer: { refused: '图片不能超过512K' },
     },
     { body: '{"code":1,"msg":""}', answer: { refused: '上传失败' } },
+    { body: '{"code":1,"msg":42}', answer: { refused: '上传失败' } },
+    { body: '{"code":1}', answer: { refused: '上传失败' } },
+    { body: '{"code":null,"data":"https://x/a.png"}', answer: { broken: true } },
     { body: '{"code":0,"data":null}', answer: { broken: true } },
     { body: '{"code":0,"data":""}', answer: { broken: true } },
     { body: '{"code":0,"data":42}', answer: { broken: true } },
@@ -91,7 +96,8 @@ describe('what the upload reply says', () => {
 })
 
 describe('the upload', () => {
-  const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
+  // The icon tells a failure from a success: a toast without one shows a tick.
+  const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
   const upload = async (file: Blob) => {
     const got: string[] = []
     await toUploadDoc(file, (url) => got.push(url))
@@ -104,7 +110,8 @@ describe('the upload', () => {
     const got = await upload(pictureFile('jpeg'))
     expect(got[0]).toMatch(/^data:image\/jpeg;base64,/)
     expect(requestLog('file/upload_image')[0].params.image).toBeInstanceOf(Blob)
-    expect(toasts()).toEqual(['上传成功'])
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '上传中...' })
+    expect(toasts()).toEqual([['上传成功', 'none']])
   })
 
   it.each([
@@ -117,17 +124,21 @@ describe('the upload', () => {
     expect(got).toEqual([])
     expect(requestLog('file/upload_image')).toHaveLength(0)
     expect(ui.showLoading).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([await pictureProblem(file)])
+    expect(toasts()).toEqual([[await pictureProblem(file), 'none']])
   })
 
   it.each([
     {
       name: 'a refusal shows its reason',
       fault: { kind: 'refuse', msg: '图片不能超过512K' } as const,
-      toast: '图片不能超过512K',
+      toast: ['图片不能超过512K', 'none'],
     },
-    { name: 'a server error', fault: { kind: 'http500' } as const, toast: '上传失败' },
-    { name: 'a reply that is not JSON', fault: { kind: 'not-json' } as const, toast: '上传失败' },
+    { name: 'a server error', fault: { kind: 'http500' } as const, toast: ['上传失败', 'error'] },
+    {
+      name: 'a reply that is not JSON',
+      fault: { kind: 'not-json' } as const,
+      toast: ['上传失败', 'error'],
+    },
   ])('$name, and hands back nothing', async ({ fault, toast }) => {
     signInSession('13800000003')
     setFault('file/upload_image', fault)
@@ -144,7 +155,25 @@ describe('the upload', () => {
     )
     const got = await upload(pictureFile())
     expect(got).toEqual([])
-    expect(toasts()).toEqual(['上传失败'])
+    expect(toasts()).toEqual([['上传失败', 'error']])
+  })
+})
+
+describe('picking a picture', () => {
+  it.each([
+    { name: 'a picked picture is uploaded', picked: [pictureFile('png')], sent: 1 },
+    { name: 'nothing picked sends nothing', picked: [], sent: 0 },
+  ])('$name', async ({ picked, sent }) => {
+    signInSession('13800000003')
+    vi.mocked(chooseImage).mockImplementation((opts) =>
+      opts.success({ tempFilePaths: [], tempFiles: picked as File[] }),
+    )
+    const got: string[] = []
+    pickAndUpload((url) => got.push(url))
+    expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 1, sourceType: ['album'] })
+    if (sent) await until(() => got.length > 0)
+    expect(got).toHaveLength(sent)
+    expect(requestLog('file/upload_image')).toHaveLength(sent)
   })
 })
 

@@ -3,9 +3,11 @@ import { convertBackData, postValue } from '@/common/ble-post'
 import {
   displayTap,
   entryIndex,
+  entryText,
   formFromConfig,
   formFromDisplay,
   formFromFlushing,
+  formFromUnits,
   pickerCodecs,
   switchRowOf,
   switchRows,
@@ -97,7 +99,9 @@ describe('run-setting codec', () => {
     [1, [false, true, false]],
     [2, [false, false, true]],
     [undefined, [false, false, false]],
-  ])('loads display mode %s as exactly one switch, the other two off', (mode, lit) => {
+    [null as never, [false, false, false]],
+    ['' as never, [false, false, false]],
+  ])('loads display mode %j as exactly one switch, the other two off', (mode, lit) => {
     const form = formFromConfig({ show_type: mode }, ENUMS)
     expect([form.mainPageStatus, form.secondaryPageStatus, form.mainSecondaryPageStatus]).toEqual(lit)
   })
@@ -159,6 +163,8 @@ describe('run-setting codec', () => {
     ['100:00', null, null],
     ['09:00x', null, null],
     ['', null, null],
+    [null, null, null],
+    [undefined, null, null],
   ])('reads the time %j as %j and writes it to the unit as %j', (text, shown, written) => {
     expect(timeText(text)).toBe(shown)
     expect(timeWrite(text)).toBe(written)
@@ -169,6 +175,60 @@ describe('run-setting codec', () => {
     expect(entryIndex(ENUMS.wash_once_second, 201)).toBe(-1)
     expect(entryIndex(undefined, 1)).toBe(-1)
     expect(entryIndex(ENUMS.wash_once_second, NaN)).toBe(-1)
+    expect(entryIndex([null as never, ...list(5)], 5)).toBe(1)
+  })
+
+  it.each([
+    [ENUMS.wash_once_second, 1, '200'],
+    [ENUMS.wash_once_second, -1, '-'],
+    [ENUMS.wash_once_second, 3, '-'],
+    [undefined, 0, '-'],
+    [[{ value: 1 } as never], 0, '-'],
+  ])('shows entry %#: %j', (entries, index, text) => {
+    expect(entryText(entries, index)).toBe(text)
+  })
+
+  it.each([
+    [
+      'a loaded time of day that does not exist',
+      () => formFromConfig({ wash_everyday_time: '24:00' }, ENUMS),
+    ],
+    ['a loaded configuration without time or units', () => formFromConfig({}, ENUMS)],
+    [
+      'a read daily time of 24:00',
+      () =>
+        formFromFlushing(
+          convertBackData(hexWords(1, 2, 1, 30, 1, 1, 300, 24, 0, 0, 60), '查询冲洗信息'),
+          ENUMS,
+        ),
+    ],
+  ])('%s leaves those controls as they were', (_name, load) => {
+    const form = load()
+    for (const field of ['time', 'pressureIndex', 'temperatureIndex'])
+      expect(form, field).not.toHaveProperty(field)
+  })
+
+  it.each([
+    [[2, 1, 0, 1], { pressureIndex: 2, temperatureIndex: 1, alertTip: false, alarmPrompt: true }],
+    [[0, 0, 1, 0], { pressureIndex: 0, temperatureIndex: 0, alertTip: true, alarmPrompt: false }],
+  ])('reads the units and alarm block %j into the controls', (words, form) => {
+    expect(formFromUnits(convertBackData(hexWords(...words), '单位设置和报警信息'))).toEqual(form)
+  })
+})
+
+describe('run-setting pickers', () => {
+  it.each([
+    // key, list value, unit register, the value written
+    ['changeTime', 30, 401, '001E'],
+    ['rinseTime', 300, 222, '012C'],
+    ['intervalTime', 120, 219, '0078'],
+    ['errorTime', 60, 226, '003C'],
+    ['standbyTime', 240, 217, '0004'],
+  ] as const)('%s writes %d to register %d as %s', (key, value, register, written) => {
+    const c = pickerCodecs[key]
+    const write = postValue(c.command, 1, unitValue(c, value))
+    expect(write && parseInt(write.postValue.slice(4, 8), 16)).toBe(register)
+    expect(write?.postValue.slice(-4)).toBe(written)
   })
 })
 
@@ -227,6 +287,8 @@ describe('display rule', () => {
     ['secondary on, tap alternate on', secondary, 'switch', true, { state: alternate, send: 2 }],
     ['alternate on, tap alternate off', alternate, 'switch', false, null],
     ['none on, tap main on', off, 'main', true, { state: { ...off, mainPageStatus: true }, send: 0 }],
+    ['main on, tap main off', { ...off, mainPageStatus: true }, 'main', false, null],
+    ['none on, tap alternate on', off, 'switch', true, { state: alternate, send: 2 }],
   ] as const)('%s', (_n, state, tapped, value, outcome) => {
     expect(displayTap(state, tapped, value)).toEqual(outcome)
   })
