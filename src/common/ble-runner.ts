@@ -304,6 +304,18 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     else options.onRejected?.(item, why, answer)
   }
 
+  /** A rejected reply: the item goes again while its resends last, then `giveUp`. */
+  function retryRejected(item: BleCommandItem, check: { reason: ReplyRejection }, giveUp: () => void): void {
+    const tries = rejectCounts.get(item) ?? 0
+    if (RETRIED.has(check.reason) && tries < retries) {
+      rejectCounts.set(item, tries + 1)
+      putBack(item)
+    } else {
+      rejectCounts.delete(item)
+      giveUp()
+    }
+  }
+
   /** A read that got no usable answer: it goes again, and a silent unit is told once. */
   function missedRead(item: BleCommandItem): void {
     putBack(item)
@@ -332,14 +344,9 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
         }
       } else if (check && !check.ok) {
         unansweredCounts.delete(item)
-        const tries = rejectCounts.get(item) ?? 0
-        if (RETRIED.has(check.reason) && tries < retries) {
-          rejectCounts.set(item, tries + 1)
-          putBack(item)
-        } else {
-          rejectCounts.delete(item)
-          giveUpWrite(item, answer, check.reason === 'exception' ? 'exception' : 'garbled', check.reason)
-        }
+        retryRejected(item, check, () =>
+          giveUpWrite(item, answer, check.reason === 'exception' ? 'exception' : 'garbled', check.reason),
+        )
       } else return false
       if (answer !== REFUSED || !waitForIdle()) drain()
       return true
@@ -397,14 +404,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     }
     unansweredCounts.delete(item)
     if (check && !check.ok) {
-      const tries = rejectCounts.get(item) ?? 0
-      if (RETRIED.has(check.reason) && tries < retries) {
-        rejectCounts.set(item, tries + 1)
-        putBack(item)
-      } else {
-        rejectCounts.delete(item)
-        options.onRejected?.(item, check.reason, answer)
-      }
+      retryRejected(item, check, () => options.onRejected?.(item, check.reason, answer))
       drain()
       if (!stopped) options.onExchange?.(item, answer)
       return
