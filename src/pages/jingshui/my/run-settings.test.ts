@@ -260,13 +260,21 @@ describe('run-setting switches', () => {
     },
   )
 
-  it('shows a flag the back-end left out as on, and 0, null or "" as off', () => {
-    const form = formFromConfig({ ...allOff, show_status: undefined, flag_water_sum: null as never }, ENUMS)
-    expect(form.showStatus).toBe(true)
-    expect(form.accumulatedWaterProduction).toBe(false)
+  it.each([
+    ['left out', undefined, false],
+    ['null', null, false],
+    ['""', '', false],
+    ['0', 0, false],
+    ['1', 1, true],
+    ['"1"', '1', true],
+  ])('shows a flag given as %s as %s', (_n, flag, shown) => {
+    const form = formFromConfig({ ...allOff, show_status: flag as never }, ENUMS)
+    expect(form.showStatus).toBe(shown)
+  })
+
+  it('shows every switch off for settings without flags', () => {
     const empty = formFromConfig({}, ENUMS)
-    expect(switchRows.every((r) => empty[r.field] === true)).toBe(true)
-    expect(formFromConfig({ flag_wash_power_on: '' as never }, ENUMS).dayOpen).toBe(false)
+    expect(switchRows.filter((r) => empty[r.field] !== false).map((r) => r.title)).toEqual([])
   })
 })
 

@@ -224,8 +224,8 @@ export function entryText(list: readonly ChoiceEntry[] | undefined, index: numbe
 
 // ---- loaded and read values into the controls ---------------------------------------------
 
-// A flag is on unless it says 0: one the back-end leaves out is shown on.
-const on = (v: unknown) => v === undefined || (v !== null && v !== '' && Number(v) !== 0)
+// On only when it says so: a flag the back-end leaves out is off.
+const on = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : NaN)
 
 /** The display switches of a display mode; any other value lights none. */
