@@ -138,6 +138,98 @@ describe('run settings on the back-end road', () => {
   })
 })
 
+describe('loading the settings', () => {
+  const shownForm = (w: Page) => ({
+    switches: w.findAll('[role="switch"]').map((s) => s.attributes('aria-checked')),
+    picks: w.findAll('.pick').map((p) => p.text()),
+    units: w.findAll('.segments .marked').map((b) => b.text()),
+  })
+  const sections = (w: Page) => w.findAll('.section-title').length
+
+  it('shows the start values where settings without time, units or flags leave them', async () => {
+    const c = deviceConfig(ONLINE)! as unknown as Record<string, unknown>
+    for (const k of Object.keys(c)) if (k !== 'company_code') delete c[k]
+    const w = open('13800000001', { type: 'id', sn: ONLINE })
+    await run()
+    const shown = shownForm(w)
+    expect(shown.switches.every((on) => on === 'false')).toBe(true)
+    // Five pickers without a loaded value, then the daily time.
+    expect(shown.picks).toEqual(['-', '-', '09:00', '-', '-', '-'])
+    expect(shown.units).toEqual(['Mpa', '°C'])
+  })
+
+  it('shows no form on the back-end road until the settings came, and says a time-out within 60 s', async () => {
+    setFault('machine_w_p/getConfig_iot_enum', { kind: 'silent' })
+    setFault('machine_w_p/getConfig_iot', { kind: 'silent' })
+    const w = open('13800000001', { type: 'id', sn: ONLINE })
+    await run(59_000)
+    expect(sections(w)).toBe(0)
+    expect(toasts()).toEqual([])
+    await run(1_100)
+    expect(toasts()).toEqual(['网络请求超时'])
+    expect(sections(w)).toBe(0)
+    expect(w.find('.state-empty').exists()).toBe(false)
+  })
+
+  it.each([
+    ['never answer', { kind: 'silent' } as const],
+    ['answer after the settings', { kind: 'slow', ms: 5_000 } as const],
+  ])('asks the settings together with the lists, which %s', async (_n, fault) => {
+    setFault('machine_w_p/getConfig_iot_enum', fault)
+    const w = open('13800000001', { type: 'id', sn: ONLINE })
+    await run(100)
+    expect(requestLog('machine_w_p/getConfig_iot')).toHaveLength(1)
+    // The loaded settings, the pickers without their lists.
+    expect(isOn(w, '主界面常亮')).toBe(true)
+    expect(row(w, '冲洗时间').find('.pick').text()).toBe('-')
+  })
+
+  it.each([
+    ['an HTTP 500', { kind: 'http500' } as const],
+    ['a time-out', { kind: 'silent' } as const],
+  ])(
+    'over Bluetooth leaves the form to the unit after %s of the settings, saying nothing',
+    async (_n, fault) => {
+      setFault('machine_w_p/getConfig_iot', fault)
+      const w = open('13800000005', {})
+      await run(61_000)
+      expect(toasts()).toEqual([])
+      // Nothing read yet: the start values.
+      expect(shownForm(w)).toEqual({
+        switches: Array(9).fill('false'),
+        picks: ['5秒', '20秒', '09:00', '30分钟', '10分钟', '1小时'],
+        units: ['Mpa', '°C'],
+      })
+      t.sim.control.setRegisters(222, [600])
+      t.sim.control.setRegisters(400, [1])
+      await t.sim.connect()
+      await run(500)
+      expect(row(w, '冲洗时间').find('.pick').text()).toBe('60秒')
+      expect(isOn(w, '副界面常亮')).toBe(true)
+    },
+  )
+
+  it('over Bluetooth hides the form when the settings are refused, and reads the unit behind it', async () => {
+    setFault('machine_w_p/getConfig_iot', { kind: 'refuse', msg: '无权查看该设备' })
+    const w = open('13800000005', {})
+    await run()
+    expect(toasts()).toEqual(['无权查看该设备'])
+    expect(sections(w)).toBe(0)
+    expect(w.find('.c-ble').exists()).toBe(true)
+    t.sim.control.setRegisters(222, [600])
+    await t.sim.connect()
+    await run(500)
+    expect(
+      t.sim
+        .received()
+        .map((f) => f.slice(0, 4))
+        .filter((head) => head === '0133'),
+    ).toHaveLength(3)
+    expect(vm(w).form.eachRinsingTime).toBe(3)
+    expect(sections(w)).toBe(0)
+  })
+})
+
 describe('a brand preset', () => {
   it.each([
     ['a brand owner', '13800000003', 1],
