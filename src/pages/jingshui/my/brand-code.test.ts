@@ -182,6 +182,10 @@ describe('loading the settings', () => {
     // The loaded settings, the pickers without their lists.
     expect(isOn(w, '主界面常亮')).toBe(true)
     expect(row(w, '冲洗时间').find('.pick').text()).toBe('-')
+    if (fault.kind !== 'slow') return
+    // Lists that come later name the loaded values.
+    await run(5_000)
+    expect(row(w, '冲洗时间').find('.pick').text()).not.toBe('-')
   })
 
   it.each([

@@ -266,6 +266,24 @@ export function formFromConfig(c: WpIotConfig, enums: WpIotConfigEnums): Partial
   return out
 }
 
+/**
+ * The pickers still showing "-" that a later list can now name from the loaded settings: settings
+ * and lists are asked together, and the settings may come first.
+ */
+export function unresolvedPickers(
+  form: Readonly<Partial<RunSettingsForm>>,
+  c: WpIotConfig,
+  enums: WpIotConfigEnums,
+): Partial<RunSettingsForm> {
+  const loaded = formFromConfig(c, enums) as Record<string, number>
+  const out: Record<string, number> = {}
+  for (const k of pickerKeys) {
+    const field = pickerCodecs[k].field
+    if ((form as Record<string, unknown>)[field] === -1 && loaded[field] !== -1) out[field] = loaded[field]
+  }
+  return out as Partial<RunSettingsForm>
+}
+
 /** The value of the daily-time write ("HH:MM:00"), or null for a time of day that does not exist. */
 export function timeWrite(value: unknown): string | null {
   const t = timeText(value)
