@@ -335,3 +335,65 @@ describe('shop form and machine chooser', () => {
     expect(wrapper.find('.state-empty').exists()).toBe(true)
   })
 })
+
+describe('an edit whose record did not load', () => {
+  const EDITS: Array<{
+    form: string
+    page: typeof AddBrand
+    detail: string
+    edit: string
+    query: Record<string, string>
+    mobile: string
+  }> = [
+    {
+      form: 'brand',
+      page: AddBrand,
+      detail: 'company/detail',
+      edit: 'company/edit',
+      query: { id: '2' },
+      mobile: '13800000001',
+    },
+    {
+      form: 'area',
+      page: AddArea,
+      detail: 'company_department/detail',
+      edit: 'company_department/edit',
+      query: { paras: JSON.stringify({ id: '113', parentId: '110' }) },
+      mobile: '13800000003',
+    },
+    {
+      form: 'shop',
+      page: AddShop,
+      detail: 'company_store/detail',
+      edit: 'company_store/edit',
+      query: { paras: JSON.stringify({ id: '111', parentId: '110' }) },
+      mobile: '13800000003',
+    },
+  ]
+  const FAULTS = [
+    { name: 'a refusal', fault: { kind: 'refuse', msg: '记录不存在' } as const, toast: '记录不存在' },
+    { name: 'a server error', fault: { kind: 'http500' } as const, toast: '服务器错误(500)' },
+  ]
+  const cases = EDITS.flatMap((e) => FAULTS.map((f) => ({ ...e, ...f })))
+
+  it.each(cases)('$form after $name keeps its form, says so and cannot be saved', async (c) => {
+    setFault(c.detail, c.fault)
+    const { wrapper } = await openMerchantPage(c.page, { mobile: c.mobile, query: c.query })
+    expect(wrapper.find('.org-form').exists()).toBe(true)
+    expect(toasts()).toHaveLength(1)
+    if (c.toast) expect(lastToast()).toBe(c.toast)
+    const button = wrapper.find('.org-bar-btn')
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    await settle()
+    expect(requestLog(c.edit)).toHaveLength(0)
+  })
+
+  it.each(EDITS)('$form waits for its record before 保存 can be tapped', async (c) => {
+    setFault(c.detail, { kind: 'slow', ms: 150 })
+    const { wrapper } = await openMerchantPage(c.page, { mobile: c.mobile, query: c.query })
+    expect(wrapper.find('.org-bar-btn').attributes('disabled')).toBeDefined()
+    await settle(250)
+    expect(wrapper.find('.org-bar-btn').attributes('disabled')).toBeUndefined()
+  })
+})
