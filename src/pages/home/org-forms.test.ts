@@ -28,6 +28,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   navigateBack: vi.fn(),
 }))
 vi.mock('@/platform/image-picker', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/picture-draw', () => import('@/test-support/picture-draw-fake'))
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
 const lastToast = () => toasts().at(-1)
@@ -104,7 +105,7 @@ describe('brand form', () => {
     pickPicture()
     await wrapper.find('.org-picture').trigger('click')
     await settle()
-    expect(wrapper.find('img.org-picture').attributes('src')).toMatch(/^data:image\/png/)
+    expect(wrapper.find('img.org-picture').attributes('src')).toMatch(/\/upload\/demo\/[\w-]+\.png$/)
     await fill(wrapper, {
       请输入品牌名称: '新茶坊',
       请输入品牌地址: '路1号',
