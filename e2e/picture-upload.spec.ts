@@ -245,3 +245,36 @@ test.describe('files the browser cannot read are refused before sending, and the
     })
   }
 })
+
+test('a brand saved with a photo logo keeps it and the rest of its data across a reload', async ({
+  page,
+}) => {
+  await signInToMerchant(page, '13800000001')
+  await page.evaluate(() => (location.hash = '#/pages/home/addBrand/addBrand?id=2'))
+  await expectRoute(page, 'pages/home/addBrand/addBrand')
+  const form = topPage(page)
+  await expect(form.getByPlaceholder('请输入品牌名称')).toHaveValue('茶语时光')
+  const photo = await drawn(page, { width: 3000, height: 2000, type: 'image/jpeg', quality: 0.9 })
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.org-picture').click()
+  await (await chooser).setFiles({ name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await expect(page.locator('.cv-toast')).toHaveText('上传成功')
+  await form.getByPlaceholder('请输入品牌名称').fill('茶语时光旗舰')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.cv-toast')).toHaveText('编辑成功')
+  await expectRoute(page, 'pages/home/index')
+  // The saved copy holds the logo's address, not its bytes.
+  const copy = await page.evaluate(() => localStorage.getItem('corvane-demo-backend') ?? '')
+  expect(copy).toContain('/upload/demo/')
+  expect(copy).not.toContain('base64')
+
+  await page.evaluate(() => (location.hash = '#/pages/home/addBrand/addBrand?id=2'))
+  await page.reload()
+  await page.waitForFunction(() => !!window.__demo)
+  await expectRoute(page, 'pages/home/addBrand/addBrand')
+  const again = topPage(page)
+  await expect(again.getByPlaceholder('请输入品牌名称')).toHaveValue('茶语时光旗舰')
+  const logo = again.locator('img.org-picture')
+  await expect(logo).toHaveAttribute('src', /\/upload\/demo\/[\w-]+\.jpg$/)
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600)
+})
