@@ -8,6 +8,8 @@ const CASES = [
     name: 'the machine map',
     path: 'machine_milk/getMap_machine',
     route: 'pages/home/devicesOnMap/devicesOnMap',
+    // A refused location would toast, and the toast alone would take the overlay down.
+    located: true,
   },
   {
     name: 'a milk-tea machine detail',
@@ -25,6 +27,10 @@ for (const c of CASES) {
   test(`leaving ${c.name} before its reply leaves no overlay on the merchant home`, async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    if ('located' in c) {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 31.2286, longitude: 121.448 })
+    }
     await signInToMerchant(page, '13800000003')
     await expect(page.locator('.cv-loading')).toBeHidden()
     await page.evaluate((path) => window.__demo!.setFault(path, { kind: 'slow', ms: 2500 }, 1), c.path)

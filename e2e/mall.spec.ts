@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { listMarkers } from './rich-text'
 import { expectRoute, signInToPurifiers, topPage } from './support'
 
 // Set SHOTS_DIR to keep pictures of the pages for a look.
@@ -50,6 +51,10 @@ test('a shop manager orders two goods to a new address with an invoice title, th
   await expectRoute(page, 'pages/jingshui/jsMall/jsGoodDetail/jsGoodDetail')
   await expect(topPage(page).locator('.gd-period')).toHaveText('建议适用周期:3个月')
   await shot(page, 'goods-detail')
+  expect(await listMarkers(topPage(page).locator('.gd-content'))).toEqual([
+    'ul disc list-item',
+    'ol decimal list-item',
+  ])
   await topPage(page).locator('.nav-back').click()
   await expectRoute(page, 'pages/jingshui/jsMall/jsMall')
 

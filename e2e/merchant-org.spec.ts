@@ -162,5 +162,6 @@ test('the profile picture: a file that is no picture is refused before sending, 
   )
   await pick('b.png', png)
   await expect(page.locator('.cv-toast')).toHaveText('上传成功')
-  await expect(avatar).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/)
+  await expect(avatar).toHaveAttribute('src', /\/upload\/demo\/[\w-]+\.png$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
 })

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { listMarkers } from './rich-text'
 import { expectRoute, signInToPurifiers, snapshot, topPage } from './support'
 
 test('the super administrator adds a brand account and resets its password', async ({ page }) => {
@@ -86,6 +87,7 @@ test('the about page shows the maker and leads back to the product centre', asyn
   await expect(about.locator('.version')).toHaveText('Corvane管家 V1.0.3')
   await expect(about.locator('.desc strong')).toHaveText('Corvane管家')
   await snapshot(page, 'fadm-about')
+  expect(await listMarkers(about.locator('.desc'))).toEqual(['ul disc list-item', 'ol decimal list-item'])
   await about.locator('.nav-back').click()
   await expectRoute(page, 'pages/preSelect/preSelect')
 })

@@ -21,6 +21,8 @@ export function defineDemoData(part: DemoData): void {
 
 /** The browser's copy lives under a key of its own, never one of the app's ("cv:" keys). */
 export const DEMO_STORAGE_KEY = 'corvane-demo-backend'
+/** Uploaded pictures are kept beside the copy, one key each, and give way to it when storage is full. */
+export const PICTURE_KEY_PREFIX = `${DEMO_STORAGE_KEY}:picture:`
 
 interface StoredPart {
   /** Print of the seed the part grew from: a changed seed makes an old copy worthless. */
@@ -44,18 +46,37 @@ export function resetDemoData(): void {
   if (store) saveDemoData()
 }
 
-/** Writes every part to the browser's storage (when kept there). A full storage keeps no stale copy. */
+/** The storage the data is kept in, if any. */
+export function demoStorage(): Storage | null {
+  return store
+}
+
+function dropKeptPictures(s: Storage): void {
+  const keys = Array.from({ length: s.length }, (_, i) => s.key(i))
+  for (const key of keys) if (key?.startsWith(PICTURE_KEY_PREFIX)) s.removeItem(key)
+}
+
+/**
+ * Writes every part to the browser's storage (when kept there). When it is full, the kept pictures
+ * make room first; a storage still full keeps no stale copy.
+ */
 export function saveDemoData(): void {
   if (!store) return
   const out: Record<string, StoredPart> = {}
   for (const [name, part] of parts) out[name] = { seed: seedPrints.get(name) ?? '', data: part.dump() }
+  const text = JSON.stringify(out)
   try {
-    store.setItem(DEMO_STORAGE_KEY, JSON.stringify(out))
+    store.setItem(DEMO_STORAGE_KEY, text)
   } catch {
     try {
-      store.removeItem(DEMO_STORAGE_KEY)
+      dropKeptPictures(store)
+      store.setItem(DEMO_STORAGE_KEY, text)
     } catch {
-      // nothing more to do: the demo then starts seeded
+      try {
+        store.removeItem(DEMO_STORAGE_KEY)
+      } catch {
+        // nothing more to do: the demo then starts seeded
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 // A tiny router over the back-end paths, shared by the browser worker and the test server.
 import { http, HttpResponse, delay } from 'msw'
 import { saveDemoData } from './data'
+import { pictureHandlers } from './picture-store'
 
 export type DemoParams = Record<string, unknown>
 export interface DemoReply {
@@ -116,5 +117,6 @@ export function buildHandlers(apiHost: string) {
       saveDemoData()
       return out instanceof Response ? out : HttpResponse.json(out)
     }),
+    ...pictureHandlers(apiHost),
   ]
 }

@@ -41,6 +41,11 @@ describe('sanitizeHtml', () => {
     '<img src="/static/a.png">',
     '<img src="./static/a.png">',
     '<p style="color: red; font-weight: bold;">红</p>',
+    // The kept styles: colour, font, alignment, decoration, line height, sizes, margins, padding, borders.
+    '<p style="background-color: rgb(255, 0, 0); text-align: center; line-height: 1.5;">x</p>',
+    '<p style="font-size: 14px; text-decoration: underline; width: 50%; max-width: 300px; height: 20px;">x</p>',
+    '<p style="margin: 0px 10px; padding: 2px 3px; border: 1px solid red;">x</p>',
+    '<p style="font-family: sans-serif;">x</p>',
     '<p title="说明">文字</p>',
     // Only a picture's address is held to the picture types; a text that starts "data:" is just text.
     '<img src="https://x.test/a.png" alt="data: 水质曲线" title="data:2027">',
@@ -55,7 +60,21 @@ describe('sanitizeHtml', () => {
     ],
     ['<a href="http://x.test/">旧站</a>', `<a href="http://x.test/" ${LINK}>旧站</a>`],
     ['<a href="#top">顶部</a>', `<a href="#top" ${LINK}>顶部</a>`],
+    // The dialler and the mail app take these: no new tab.
+    ['<a href="tel:4008001234">客服电话</a>', '<a href="tel:4008001234">客服电话</a>'],
+    ['<a href="mailto:help@x.test">邮件</a>', '<a href="mailto:help@x.test">邮件</a>'],
+    ['<a href="TEL:400" target="_blank">电话</a>', '<a href="TEL:400">电话</a>'],
   ])('keeps the link %s and opens it beside the app', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
+  // A bare picture path is the back-end's, whatever the app's own address is.
+  it.each([
+    ['<img src="upload/a.png">', `<img src="https://${__API_HOST__}/upload/a.png">`],
+    ['<img src="a.png">', `<img src="https://${__API_HOST__}/a.png">`],
+    ['<img src="../upload/a.png?v=2">', `<img src="https://${__API_HOST__}/upload/a.png?v=2">`],
+    ['<img src="upload/%E5%9B%BE.png">', `<img src="https://${__API_HOST__}/upload/%E5%9B%BE.png">`],
+  ])('takes the picture %s from the back-end host', (html, out) => {
     expect(sanitizeHtml(html)).toBe(out)
   })
 
@@ -86,6 +105,30 @@ describe('sanitizeHtml', () => {
       '<p style="color: red;">红</p>',
     ],
     ['a position alone', '<span style="position: sticky">x</span>', '<span>x</span>'],
+    [
+      'a transform',
+      '<p style="transform: translateY(-200px); color: red">红</p>',
+      '<p style="color: red;">红</p>',
+    ],
+    ['a negative margin', '<p style="margin-top: -80px">x</p>', '<p>x</p>'],
+    ['a negative margin in a shorthand', '<p style="margin: 0 -20px">x</p>', '<p>x</p>'],
+    ['a negative margin by calc', '<p style="margin-top: calc(0px - 80px)">x</p>', '<p>x</p>'],
+    ['a negative fraction', '<p style="margin-left: -.5em">x</p>', '<p>x</p>'],
+    ['a remote background', '<p style="background: url(https://x.test/a.png)">x</p>', '<p>x</p>'],
+    [
+      'a remote background picture',
+      '<p style="background-image: url(https://x.test/a.png); color: red">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    ['a remote border picture', '<p style="border-image: url(https://x.test/a.png) 30">x</p>', '<p>x</p>'],
+    ['a remote font', '<p style="font-family: url(https://x.test/f.woff)">x</p>', '<p>x</p>'],
+    ['a gradient', '<p style="background-image: linear-gradient(red, blue)">x</p>', '<p>x</p>'],
+    ['an escaped call', '<p style="background-image: u\\72l(https://x.test/a.png)">x</p>', '<p>x</p>'],
+    ['a text indent pulled out', '<p style="text-indent: -9999px">x</p>', '<p>x</p>'],
+    ['an opacity', '<p style="opacity: 0; color: red">x</p>', '<p style="color: red;">x</p>'],
+    ['a float', '<p style="float: left">x</p>', '<p>x</p>'],
+    ['a phone number as a picture', '<img src="tel:400">', '<img>'],
+    ['a bare path as a link', '<a href="upload/a.html">x</a>', '<a>x</a>'],
   ])('drops %s', (_name, html, out) => {
     expect(sanitizeHtml(html)).toBe(out)
   })

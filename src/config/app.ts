@@ -8,8 +8,12 @@ export const appConfig = {
   socketTimeout: 60000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,
-  /** The largest picture an upload sends (the back-end refuses bigger ones). */
-  pictureMaxBytes: 512 * 1024,
+  /**
+   * The picker's "compressed" size, as a phone's: a picture over `overBytes` or longer than
+   * `longestSide` on either side is drawn down to that side (JPEG at `jpegQuality`, PNG when it
+   * has see-through parts) before it is sent.
+   */
+  pictureDrawDown: { overBytes: 1024 * 1024, longestSide: 1600, jpegQuality: 0.85 },
   windowBackground: '#F8F8F8',
   statusBarBackground: '#FFFFFF',
   platformBar: { background: '#FFFFFF', text: '#000000' },

@@ -7,6 +7,7 @@ import { orgDb, profileOf, type OrgProfile } from '../db/merchant-org'
 import { accountOf } from '../db/purifiers'
 import { SIGNED_OUT, text, withUser } from './merchant'
 import { pictureType } from '@/common/picture-kind'
+import { storePicture } from '../picture-store'
 
 const isAdmin = (u: DemoUser) => u.admin_role_id === '1' || u.admin_role_id === '2'
 const ownBrands = (u: DemoUser) =>
@@ -301,10 +302,10 @@ defineRoute(
 
 // ---- picture upload ---------------------------------------------------------------------------
 
-// Kept small: the demo keeps its data, pictures too, in the browser's storage.
-const MAX_BYTES = 512 * 1024
+// Where a real picture store would refuse: far above any photo the app sends after drawing it down.
+const MAX_BYTES = 10 * 1024 * 1024
 
-defineRoute('POST', 'file/upload_image', async (params) => {
+defineRoute('POST', 'file/upload_image', async (params, { request }) => {
   if (!accountOf(params.uid, params.token)) return refuse(SIGNED_OUT)
   const file = params.image
   // An empty file part may not arrive at all.
@@ -313,9 +314,6 @@ defineRoute('POST', 'file/upload_image', async (params) => {
   const bytes = new Uint8Array(await file.arrayBuffer())
   const type = pictureType(bytes)
   if (!type) return refuse('请上传图片')
-  if (file.size > MAX_BYTES) return refuse('图片不能超过512K')
-  // The demo has no file store: the picture comes back as a data address.
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return ok(`data:${type};base64,${btoa(bin)}`, '上传成功')
+  if (file.size > MAX_BYTES) return refuse('图片不能超过10M')
+  return ok(storePicture(new URL(request.url).origin, type, bytes), '上传成功')
 })

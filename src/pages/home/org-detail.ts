@@ -1,6 +1,6 @@
 // One record of the organisation (a brand, an area or a shop) for a header, a detail page or a
 // form; only the newest request's answer counts.
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { loadRecord } from '@/common/record-load'
 import { newestOnly } from '@/common/newest-only'
 
@@ -18,5 +18,7 @@ export function useOrgRecord<T>(path: string, onRecord?: (record: T) => void) {
       requests.start(),
     )
   }
-  return { record, load, stop: () => requests.drop() }
+  // A form's save waits for this: saving a form the record never filled would blank the record.
+  const loaded = computed(() => record.value !== null)
+  return { record, loaded, load, stop: () => requests.drop() }
 }

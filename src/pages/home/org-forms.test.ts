@@ -28,6 +28,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   navigateBack: vi.fn(),
 }))
 vi.mock('@/platform/image-picker', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/picture-draw', () => import('@/test-support/picture-draw-fake'))
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
 const lastToast = () => toasts().at(-1)
@@ -104,7 +105,7 @@ describe('brand form', () => {
     pickPicture()
     await wrapper.find('.org-picture').trigger('click')
     await settle()
-    expect(wrapper.find('img.org-picture').attributes('src')).toMatch(/^data:image\/png/)
+    expect(wrapper.find('img.org-picture').attributes('src')).toMatch(/\/upload\/demo\/[\w-]+\.png$/)
     await fill(wrapper, {
       请输入品牌名称: '新茶坊',
       请输入品牌地址: '路1号',
@@ -333,5 +334,67 @@ describe('shop form and machine chooser', () => {
     const { wrapper } = await openMerchantPage(ChooseDeviceList, { mobile: '13800000003' })
     expect(wrapper.find('.m-tabs').exists()).toBe(false)
     expect(wrapper.find('.state-empty').exists()).toBe(true)
+  })
+})
+
+describe('an edit whose record did not load', () => {
+  const EDITS: Array<{
+    form: string
+    page: typeof AddBrand
+    detail: string
+    edit: string
+    query: Record<string, string>
+    mobile: string
+  }> = [
+    {
+      form: 'brand',
+      page: AddBrand,
+      detail: 'company/detail',
+      edit: 'company/edit',
+      query: { id: '2' },
+      mobile: '13800000001',
+    },
+    {
+      form: 'area',
+      page: AddArea,
+      detail: 'company_department/detail',
+      edit: 'company_department/edit',
+      query: { paras: JSON.stringify({ id: '113', parentId: '110' }) },
+      mobile: '13800000003',
+    },
+    {
+      form: 'shop',
+      page: AddShop,
+      detail: 'company_store/detail',
+      edit: 'company_store/edit',
+      query: { paras: JSON.stringify({ id: '111', parentId: '110' }) },
+      mobile: '13800000003',
+    },
+  ]
+  const FAULTS = [
+    { name: 'a refusal', fault: { kind: 'refuse', msg: '记录不存在' } as const, toast: '记录不存在' },
+    { name: 'a server error', fault: { kind: 'http500' } as const, toast: '服务器错误(500)' },
+  ]
+  const cases = EDITS.flatMap((e) => FAULTS.map((f) => ({ ...e, ...f })))
+
+  it.each(cases)('$form after $name keeps its form, says so and cannot be saved', async (c) => {
+    setFault(c.detail, c.fault)
+    const { wrapper } = await openMerchantPage(c.page, { mobile: c.mobile, query: c.query })
+    expect(wrapper.find('.org-form').exists()).toBe(true)
+    expect(toasts()).toHaveLength(1)
+    if (c.toast) expect(lastToast()).toBe(c.toast)
+    const button = wrapper.find('.org-bar-btn')
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    await settle()
+    expect(requestLog(c.edit)).toHaveLength(0)
+  })
+
+  it.each(EDITS)('$form waits for its record before 保存 can be tapped', async (c) => {
+    setFault(c.detail, { kind: 'slow', ms: 150 })
+    const { wrapper } = await openMerchantPage(c.page, { mobile: c.mobile, query: c.query })
+    expect(wrapper.find('.org-bar-btn').attributes('disabled')).toBeDefined()
+    await settle(250)
+    expect(wrapper.find('.org-bar-btn').attributes('disabled')).toBeUndefined()
   })
 })

@@ -36,6 +36,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   reLaunch: vi.fn(),
 }))
 vi.mock('@/platform/image-picker', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/picture-draw', () => import('@/test-support/picture-draw-fake'))
 
 const answerModal = (confirm: boolean) =>
   vi.mocked(ui.showModal).mockImplementationOnce((o) => o.success?.({ confirm, cancel: !confirm }))
@@ -322,7 +323,7 @@ describe('profile and password', () => {
     )
     await wrapper.find('.ui-row').trigger('click')
     await settle()
-    expect(wrapper.find('.ui-avatar').attributes('src')).toMatch(/^data:image\/png/)
+    expect(wrapper.find('.ui-avatar').attributes('src')).toMatch(/\/upload\/demo\/[\w-]+\.png$/)
     await wrapper.find('.org-bar-btn').trigger('click')
     await wrapper.find('.org-bar-btn').trigger('click')
     await settle()

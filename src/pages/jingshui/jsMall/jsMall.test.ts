@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import JsMall from './jsMall.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
-import { requestLog, setFault } from '@demo/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '@demo/node'
+import { apiBase } from '@/config/app'
 import { addressesOf, ordersOf } from '@demo/backend/db/mall'
 import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
@@ -198,6 +200,24 @@ describe('ordering from the mall', () => {
     await pay(w)
     await settle(60)
     expect(requestLog('order/create')).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'without data', reply: { code: 0 } },
+    { name: 'with a null data', reply: { code: 0, data: null } },
+    { name: 'with an empty record', reply: { code: 0, data: {} } },
+    { name: 'with a text for data', reply: { code: 0, msg: 'ok', data: 'paid' } },
+  ])('a pay information $name opens the order just made, and 立即支付 comes back', async ({ reply }) => {
+    demoServer.use(http.get(`${apiBase}order/getPayInfo`, () => HttpResponse.json(reply), { once: true }))
+    const { w } = await confirmed()
+    emit('chooseAddress', { ...address() })
+    await pay(w)
+    await settle(60)
+    const id = ordersOf('5').at(-1)!.id
+    expect(requestLog('order/create')).toHaveLength(1)
+    expect(opened()).toEqual([`/pages/jingshui/my/jsOrderDetail/jsOrderDetail?id=${id}`])
+    expect(w.find('.mall-pay').attributes('disabled')).toBeUndefined()
+    expect(toasts()).toEqual([])
   })
 
   it('a refused order shows the server text and can be sent again', async () => {

@@ -1,0 +1,64 @@
+// The demo's picture store. An uploaded picture gets an address of its own on the back-end host,
+// as a real store gives one; its bytes stay out of the saved copy of the demo data, so a large
+// picture can never crowd that copy out of the browser's storage.
+import { http, HttpResponse } from 'msw'
+import { PICTURE_KEY_PREFIX, demoStorage } from './data'
+import type { PictureType } from '@/common/picture-kind'
+
+const PICTURE_PATH = '/upload/demo/'
+const EXTENSIONS: Record<PictureType, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+}
+
+interface Stored {
+  type: string
+  bytes: Uint8Array
+}
+const pictures = new Map<string, Stored>()
+let count = 0
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+function fromStorage(name: string): Stored | undefined {
+  try {
+    const raw = demoStorage()?.getItem(PICTURE_KEY_PREFIX + name)
+    const [type, data] = raw ? raw.split(',', 2) : []
+    if (!type || data === undefined) return undefined
+    return { type, bytes: Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) }
+  } catch {
+    return undefined
+  }
+}
+
+/** Keeps a picture and gives its address under `origin` (the back-end host). */
+export function storePicture(origin: string, type: PictureType, bytes: Uint8Array): string {
+  // Unique across reloads too: a kept picture of an earlier visit keeps its name.
+  const name = `${Date.now().toString(36)}-${(count++).toString(36)}.${EXTENSIONS[type]}`
+  pictures.set(name, { type, bytes })
+  try {
+    // Each picture under a key of its own; a full storage keeps it for this visit only.
+    demoStorage()?.setItem(PICTURE_KEY_PREFIX + name, `${type},${toBase64(bytes)}`)
+  } catch {
+    // shown until the next reload
+  }
+  return `${origin}${PICTURE_PATH}${name}`
+}
+
+/** Serves the kept pictures at their addresses. */
+export function pictureHandlers(apiHost: string) {
+  return [
+    http.get(`https://${apiHost}${PICTURE_PATH}:name`, ({ params }) => {
+      const name = String(params.name)
+      const found = pictures.get(name) ?? fromStorage(name)
+      if (!found) return new HttpResponse(null, { status: 404 })
+      return new HttpResponse(found.bytes, { headers: { 'Content-Type': found.type } })
+    }),
+  ]
+}
