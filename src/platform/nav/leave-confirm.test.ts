@@ -125,6 +125,15 @@ describe('asking before a back leaves a page with work under way', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('asks nothing where the back would not leave: the only page stays as it is', async () => {
+    await reLaunch({ url: '/' + B })
+    await flush()
+    expect(await backPress()).toBe(false)
+    await flush()
+    expect(questions()).toEqual([])
+    expect(routes()).toEqual([B])
+  })
+
   it("a page's own leaving does not ask", async () => {
     await navigateBack()
     await flush()

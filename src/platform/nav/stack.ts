@@ -268,7 +268,9 @@ export function onQuit(fn: () => void): void {
  */
 export function backPress(): Promise<boolean> {
   const top = topPage()
-  if (top && askBeforeLeave(top.hooks, () => pressBack(top))) return Promise.resolve(true)
+  // Asked only where the back would leave: the only page, with no back of its own, just stays.
+  const leaves = top !== undefined && (stack.length > 1 || !!top.entry.quit || top.hooks.backPress.length > 0)
+  if (leaves && askBeforeLeave(top.hooks, () => pressBack(top))) return Promise.resolve(true)
   return pressBack(top)
 }
 
