@@ -166,3 +166,35 @@ test('the factory account, without a brand code, binds one in the dialog, activa
   expect(binds.map((p) => p.code)).toEqual(['XX999', 'JY001'])
   expect(binds.every((p) => p.machine_sn === 'JSJ2027N002')).toBe(true)
 })
+
+test('a standalone activation opened from the single-device page is back on it at the restart echo, with no landing', async ({
+  page,
+}) => {
+  const SN = 'JSJ2027N002'
+  await signInToPurifiers(page, '13800000005')
+  await expectRoute(page, 'pages/jingshui/home/single-device')
+  await topPage(page).getByRole('button', { name: '扫码' }).click()
+  await expectRoute(page, 'pages/jingshui/devices/device-activation')
+  const act = topPage(page)
+  await act.getByRole('button', { name: '扫码' }).click()
+  // No camera here: the scanner asks for the code.
+  await page.locator('input[aria-label="编码"]').fill(SN)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择激活类型')).toBeVisible()
+  await act.locator('.c-ble').click()
+  await expect(act.locator('.c-ble')).toHaveText('已连接', { timeout: 10_000 })
+  await act.getByRole('radio', { name: '单机' }).click()
+  const refreshes = () => page.evaluate(() => window.__demo!.requestLog('user/getInfo').length)
+  const before = await refreshes()
+  await act.getByRole('button', { name: '激活', exact: true }).click()
+  await expect(page.locator('.cv-loading')).toHaveText('激活中')
+
+  await expectRoute(page, 'pages/jingshui/home/single-device')
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  expect((await writes(page, SN)).slice(-1)).toEqual(['01100072'])
+  // no landing follows the back, and the profile was not asked again
+  await page.waitForTimeout(1500)
+  expect(await page.evaluate(() => location.hash)).toContain('pages/jingshui/home/single-device')
+  expect(await page.evaluate(() => document.querySelectorAll('.page-host').length)).toBe(1)
+  expect(await refreshes()).toBe(before)
+})

@@ -33,8 +33,9 @@ export const refuse = (msg: string, data: unknown = null): DemoReply => ({ code:
 // ---- faults and the request log, driven by tests --------------------------------------
 
 export type Fault =
-  | { kind: 'refuse'; msg: string; data?: unknown }
-  | { kind: 'http500' }
+  // `ms`: the refusal or failure comes after that wait (a slow server that then says no)
+  | { kind: 'refuse'; msg: string; data?: unknown; ms?: number }
+  | { kind: 'http500'; ms?: number }
   | { kind: 'silent' }
   | { kind: 'slow'; ms: number }
   | { kind: 'not-json' }
@@ -104,6 +105,7 @@ export function buildHandlers(apiHost: string) {
       log.push({ method: request.method, path, params, at: Date.now() })
       const fault = takeFault(path)
       if (fault?.kind === 'silent') return new Promise<Response>(() => undefined)
+      if ((fault?.kind === 'refuse' || fault?.kind === 'http500') && fault.ms) await delay(fault.ms)
       if (fault?.kind === 'http500')
         return HttpResponse.json({ code: 500, msg: 'Internal Server Error' }, { status: 500 })
       if (fault?.kind === 'not-json') return new HttpResponse('<html>oops</html>', { status: 200 })

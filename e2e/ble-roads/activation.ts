@@ -151,4 +151,47 @@ const online: Road = {
   },
 }
 
-export const roads: Road[] = [standalone, standaloneRestart, online]
+/** The question a back asks while the road's writes are out. */
+export const LEAVE_QUESTION = '设备写入未完成，离开后数据不会写入设备，确定离开？'
+/** Replies of the back-end this slow, and a back this long after the tap: the road is half way. */
+const SLOW_MS = 2000
+const BACK_AFTER_MS = 1200
+
+/** Taps, goes back half way through the road, is asked, and leaves anyway. */
+export async function leaveHalfWay(ctx: RoadContext, start: () => Promise<void>, back: () => Promise<void>) {
+  await ctx.page.evaluate((ms) => window.__demo!.setFault('*', { kind: 'slow', ms }), SLOW_MS)
+  await start()
+  await ctx.page.waitForTimeout(BACK_AFTER_MS)
+  await back()
+  const dialog = ctx.page.locator('.van-dialog')
+  await expect(dialog).toContainText(LEAVE_QUESTION)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+const standaloneLeft: Road = {
+  ...standalone,
+  name: 'standalone activation, left half way',
+  // the back comes before the filter writes: a fault there never strikes
+  faultOn: () => THRESHOLDS,
+  act: (ctx) =>
+    leaveHalfWay(
+      ctx,
+      () => tapActivate(ctx),
+      () => ctx.top().locator('.head-back').click(),
+    ),
+  async verify(ctx) {
+    // opened by the role landing as the only page: its back is the product centre
+    await expectRoute(ctx.page, 'pages/preSelect/preSelect')
+    await ctx.page.evaluate(() => window.__demo!.clearFaults())
+    // the server got the activation, the unit only the version write
+    await expect.poll(() => posts(ctx)).toBe(1)
+    expect(await registers(ctx, 201, 2)).toEqual([0, 1])
+    const { warning } = await blocksOf(ctx)
+    expect(await registers(ctx, 317, 45)).not.toEqual(warning)
+  },
+  cases: Object.fromEntries(
+    (Object.keys(standalone.cases) as Fault[]).map((fault) => [fault, failure(NOT_WRITTEN)]),
+  ) as Record<Fault, RoadCase>,
+}
+
+export const roads: Road[] = [standalone, standaloneRestart, online, standaloneLeft]

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test'
 import { expectRoute, signInToPurifiers, topPage } from '../support'
 import { markToasts, registers, setRegisters, toastsSinceMark } from './page-toasts'
 import type { Fault, Road, RoadCase, RoadContext } from './types'
+import { leaveHalfWay } from './activation'
 
 const SN = 'JSJ20270005'
 const FILTER_SN = 'FXMATRIX01'
@@ -134,4 +135,35 @@ const layersTab: Road = {
   } satisfies Record<Fault, RoadCase>,
 }
 
-export const roads: Road[] = [activation, layersTab]
+const activationLeft: Road = {
+  ...activation,
+  name: 'filter activation, left half way',
+  // nothing reaches the unit before the back: the fault never strikes
+  faultOn: () => '0110013D',
+  act: (ctx) =>
+    leaveHalfWay(
+      ctx,
+      () => activation.act(ctx),
+      async () => {
+        await ctx.page.goBack()
+      },
+    ),
+  async verify(ctx) {
+    const { page } = ctx
+    await expectRoute(page, 'pages/jingshui/filter-element/filter-element-detail')
+    await page.evaluate(() => window.__demo!.clearFaults())
+    // the server took the filter; the unit still holds the old cartridge's hours and flow
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.requestLog('machine_w_p_filter/active').length))
+      .toBe(1)
+    expect(await registers(page, 60, 2, SN)).not.toEqual([8640, 8000])
+  },
+  cases: Object.fromEntries(
+    (Object.keys(activation.cases) as Fault[]).map((fault) => [
+      fault,
+      failure('滤芯激活未完成，数据未写入设备'),
+    ]),
+  ) as Record<Fault, RoadCase>,
+}
+
+export const roads: Road[] = [activation, layersTab, activationLeft]

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
+import { PAGE_HOOKS, emptyHooks, navigateBack } from '@/platform/nav'
+import { askBeforeLeave } from '@/platform/nav/leave-confirm'
 import { setStorageSync } from '@/platform/storage'
 import { findByMobile, userRecord } from '@demo/backend/db/users'
 import { globalData, resetGlobalData } from '@/app/global-data'
@@ -13,7 +14,10 @@ import { setSettingsOpener } from '@/platform/runtime'
 import { clearPostBleList } from '@/common/ble-post'
 import { simLink, type SimLink } from './sim-link'
 
-/** Mounts the page and fires load and show; `show()` shows it again, `leave()` unloads it. */
+/**
+ * Mounts the page and fires load and show; `show()` shows it again, `leave()` unloads it,
+ * `backPress()` is the platform's back (true when the page asked first instead of going back).
+ */
 export function openPage(page: Component, query: Record<string, string> = {}) {
   const hooks = emptyHooks()
   const wrapper = mount(page, {
@@ -26,6 +30,14 @@ export function openPage(page: Component, query: Record<string, string> = {}) {
     wrapper,
     show: () => hooks.show.forEach((fn) => fn()),
     leave: () => hooks.unload.forEach((fn) => fn()),
+    backPress: () => {
+      const back = () => {
+        if (!hooks.backPress.some((fn) => fn())) void navigateBack()
+      }
+      if (askBeforeLeave(hooks, back)) return true
+      back()
+      return false
+    },
   }
 }
 

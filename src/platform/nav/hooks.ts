@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Query } from './query'
+import type { LeaveConfirm } from './leave-confirm'
 
 export interface PageHooks {
   load: Array<(query: Query) => void>
@@ -10,6 +11,8 @@ export interface PageHooks {
   reachBottom: Array<() => void>
   pageScroll: Array<(e: { scrollTop: number }) => void>
   backPress: Array<() => boolean | void>
+  /** Asked before a back by the user leaves the page (see `onLeaveConfirm`). */
+  leaveConfirm: LeaveConfirm[]
 }
 
 export function emptyHooks(): PageHooks {
@@ -22,6 +25,7 @@ export function emptyHooks(): PageHooks {
     reachBottom: [],
     pageScroll: [],
     backPress: [],
+    leaveConfirm: [],
   }
 }
 

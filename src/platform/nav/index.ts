@@ -1,5 +1,6 @@
 export * from './hooks'
 export * from './query'
+export { onLeaveConfirm, useLeaveAsking, LEAVE_QUESTION, type LeaveConfirm } from './leave-confirm'
 export {
   navigateTo,
   redirectTo,

@@ -5,6 +5,7 @@ import { emptyHooks, type PageHooks } from './hooks'
 import { buildUrl, parseUrl, type Query } from './query'
 import { pageLeft, setTopPageReader } from './page-events'
 import { showToast } from '../ui'
+import { askBeforeLeave } from './leave-confirm'
 
 export interface PageInstance {
   id: number
@@ -262,11 +263,18 @@ export function onQuit(fn: () => void): void {
 }
 
 /**
- * Browser, hardware or platform-bar back: the page may handle it; on a page with the quit
- * flag the app is left (the stack stays as it is, so the answer is false); else back one page.
+ * Browser, hardware or platform-bar back: a page with work under way asks first (see
+ * `onLeaveConfirm`); the page may handle it; on a page with the quit flag the app is left (the stack stays as it is, so the answer is false); else back one page.
  */
 export function backPress(): Promise<boolean> {
   const top = topPage()
+  // Asked only where the back would leave: the only page, with no back of its own, just stays.
+  const leaves = top !== undefined && (stack.length > 1 || !!top.entry.quit || top.hooks.backPress.length > 0)
+  if (leaves && askBeforeLeave(top.hooks, () => pressBack(top))) return Promise.resolve(true)
+  return pressBack(top)
+}
+
+function pressBack(top: PageInstance | undefined): Promise<boolean> {
   if (top && call(top, 'backPress')) return Promise.resolve(true)
   if (top?.entry.quit) {
     quit()

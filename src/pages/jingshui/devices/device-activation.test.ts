@@ -21,6 +21,9 @@ vi.mock('@/platform/nav', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
 }))
 
 const NEW_SN = NEW_DEVICE_SNS[0]
@@ -198,12 +201,32 @@ describe('device-activation on the simulated purifier', () => {
   it.each([
     ['none that fit', { kind: 'refuse', msg: '' }, '设备默认配置获取失败'],
     ['a refusal with its reason', { kind: 'refuse', msg: '无默认配置' }, '无默认配置'],
-    ['an HTTP 500', { kind: 'http500' }, '服务器错误(500)'],
-  ] as const)('writes no defaults and says so when the back-end gives %s', async (_n, fault, said) => {
+    [
+      'a refusal with a short block',
+      { kind: 'refuse', msg: '', data: { data1: '0000', data2: '0'.repeat(44) } },
+      '设备默认配置获取失败',
+    ],
+    ['an HTTP 500', { kind: 'http500' }, '设备默认配置获取失败'],
+  ] as const)('writes no defaults and says so once when the back-end gives %s', async (_n, fault, said) => {
     setFault('machine_w_p/getConfig_iot_bluetooth', fault, 1)
-    await linkedToNew()
-    expect(toasts()).toContain(said)
+    const page = await linkedToNew()
+    sim.control.dropLink()
+    await run(500)
+    await tapConnect(page.wrapper)
+    await run(3000)
+    expect(toasts().filter((t) => t === said)).toHaveLength(1)
     expect(heads()).toEqual([])
+  })
+
+  it('writes the defaults of a refused reply when both blocks have their lengths, and says nothing', async () => {
+    const data = { data1: '000100020003', data2: '0004'.repeat(11) }
+    setFault('machine_w_p/getConfig_iot_bluetooth', { kind: 'refuse', msg: '旧配置', data }, 1)
+    await linkedToNew()
+    expect(heads()).toEqual(['01100190', '011000D8'])
+    expect(sim.control.getRegisters(400, 3, NEW_SN)).toEqual([1, 2, 3])
+    expect(sim.control.getRegisters(216, 11, NEW_SN)).toEqual(Array(11).fill(4))
+    expect(toasts()).not.toContain('旧配置')
+    expect(toasts()).not.toContain('设备默认配置获取失败')
   })
 
   it('online, opened by the role landing: stores "isActivation", refreshes the user and lands on the new purifier', async () => {
@@ -232,21 +255,42 @@ describe('device-activation on the simulated purifier', () => {
   })
 
   it.each([
-    ['with a page below: back once', 1, 1, 0],
-    ['as the only page: refresh, then one landing', 0, 0, 1],
-  ])('standalone %s after the filter writes and the restart echoed', async (_n, below, backs, landings) => {
-    pagesBelow.count = below
-    const { wrapper: w } = await linkedToNew(below ? { back: 'true' } : {})
+    // opener's query, pages below, backs, landings, profile refreshes
+    ['from the single-device page: back once at once', { back: 'true', isHome: 'true' }, 1, 1, 0, 0],
+    ['from the device-status list: back once at once', { back: 'true' }, 1, 1, 0, 0],
+    ['as the only page: refresh, then one landing', {}, 0, 0, 1, 1],
+  ])(
+    'standalone %s after the filter writes and the restart echoed',
+    async (_n, query, below, backs, landings, refreshes) => {
+      pagesBelow.count = below
+      const { wrapper: w } = await linkedToNew(query)
+      await w.findAll('.kind')[1].trigger('click')
+      await tap(w, '激活')
+      await run(3000)
+      expect(heads()).toEqual(['01100190', '011000D8', '011000C9', '0110013D', '011000E3', '01100072'])
+      expect(sim.control.restarts(NEW_SN)).toBe(1)
+      expect(purifierBySn(NEW_SN)?.type_active).toBe(2)
+      expect(vi.mocked(nav.navigateBack).mock.calls).toHaveLength(backs)
+      expect(vi.mocked(nav.reLaunch).mock.calls).toHaveLength(landings)
+      if (landings)
+        expect(nav.reLaunch).toHaveBeenCalledWith({ url: expect.stringContaining('single-device') })
+      expect(requestLog('user/getInfo')).toHaveLength(refreshes)
+    },
+  )
+
+  it('from the single-device page, a restart that is not echoed refreshes, goes back and lands', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true', isHome: 'true' })
+    const write = sim.util.writeValue.bind(sim.util)
+    vi.spyOn(sim.util, 'writeValue').mockImplementation((frame, cb) =>
+      frame.startsWith('01100072') ? void setTimeout(() => cb('011000720001A1D3'), 50) : write(frame, cb),
+    )
     await w.findAll('.kind')[1].trigger('click')
     await tap(w, '激活')
     await run(3000)
-    expect(heads()).toEqual(['01100190', '011000D8', '011000C9', '0110013D', '011000E3', '01100072'])
-    expect(sim.control.restarts(NEW_SN)).toBe(1)
-    expect(purifierBySn(NEW_SN)?.type_active).toBe(2)
-    expect(vi.mocked(nav.navigateBack).mock.calls).toHaveLength(backs)
-    expect(vi.mocked(nav.reLaunch).mock.calls).toHaveLength(landings)
-    if (landings) expect(nav.reLaunch).toHaveBeenCalledWith({ url: expect.stringContaining('single-device') })
+    expect(toasts()).toContain('设备未确认重启，请稍后检查设备')
     expect(requestLog('user/getInfo')).toHaveLength(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1)
   })
 
   it('asks for the restart three more times, then says it was not confirmed and ends the road once', async () => {
@@ -383,5 +427,113 @@ describe('device-activation on the simulated purifier', () => {
     addPostBleList('获取设备参数', 0) // queued by the page below meanwhile
     page.leave()
     expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['获取设备参数'])
+  })
+})
+
+describe('device-activation, a road tried again', () => {
+  it.each([
+    ['a refusal', { kind: 'refuse', msg: '服务器繁忙' }, '服务器繁忙'],
+    ['a transport failure', { kind: 'http500' }, '服务器错误(500)'],
+  ] as const)(
+    'the kind switched after the version echo and %s writes the new kind before the server gets it',
+    async (_n, fault, said) => {
+      pagesBelow.count = 0
+      const { wrapper: w } = await linkedToNew()
+      await w.findAll('.kind')[1].trigger('click')
+      // the unit echoes the standalone version before the server answers
+      setFault('machine_w_p/active', { ...fault, ms: 500 }, 1)
+      await tap(w, '激活')
+      await run(3000)
+      expect(toasts()).toContain(said)
+      expect(sim.control.getRegisters(201, 2, NEW_SN)).toEqual([0, 1])
+      await w.findAll('.kind')[0].trigger('click')
+      await tap(w, '激活')
+      await run(3000)
+      expect(heads().filter((h) => h === '011000C9')).toHaveLength(2)
+      expect(sim.control.getRegisters(201, 2, NEW_SN)).toEqual([1, 1])
+      expect(purifierBySn(NEW_SN)?.type_active).toBe(1)
+      expect(nav.reLaunch).toHaveBeenCalledTimes(1)
+    },
+  )
+})
+
+describe('device-activation, the overlay', () => {
+  const overlays = () => vi.mocked(ui.showLoading).mock.calls.map(([o]) => o?.title)
+  const closed = () => vi.mocked(ui.hideLoading).mock.calls.length
+
+  it('shows "激活中" from the tap on a silent unit; a second tap adds nothing; the end takes it down', async () => {
+    const { wrapper: w } = await linkedToNew({ back: 'true' })
+    sim.control.setFault({ kind: 'silent' }, NEW_SN)
+    await w.findAll('.kind')[1].trigger('click')
+    await tap(w, '激活')
+    expect(overlays()).toEqual(['激活中'])
+    const before = toasts().length
+    await run(1000)
+    await tap(w, '激活')
+    await run(100)
+    expect(overlays()).toEqual(['激活中'])
+    expect(toasts()).toHaveLength(before)
+    expect(requestLog('machine_w_p/active')).toHaveLength(1)
+    await run(20000)
+    expect(toasts()).toContain('设备已在服务器激活，滤芯数据未写入设备，请连接后再点激活')
+  })
+
+  it.each([
+    ['the activation request', 'machine_w_p/active', '单机'],
+    ['the filter blocks', 'machine_w_p/getConfig', '单机'],
+    ['the profile refresh', 'user/getInfo', '在线'],
+  ] as const)('a transport failure of %s takes the overlay down and says so', async (_n, path, kind) => {
+    pagesBelow.count = 0
+    const { wrapper: w } = await linkedToNew()
+    setFault(path, { kind: 'http500' }, 1)
+    await w.findAll('.kind')[kind === '单机' ? 1 : 0].trigger('click')
+    await tap(w, '激活')
+    await run(3000)
+    expect(overlays()).toEqual(['激活中'])
+    expect(closed()).toBeGreaterThan(0)
+    expect(toasts().at(-1)).toMatch(/服务器错误\(500\)|用户信息刷新失败/)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('device-activation, leaving with the writes out', () => {
+  const questions = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
+  const answer = (confirm: boolean) =>
+    vi.mocked(ui.showModal).mock.calls.at(-1)![0].success?.({ confirm, cancel: !confirm })
+
+  it.each([
+    ['standalone', 1, '设备已在服务器激活，滤芯数据未写入设备，请连接后再点激活'],
+    ['online', 0, '设备未确认激活数据，请重试'],
+  ] as const)('%s: back asks first; leaving anyway says what was left undone', async (_n, kind, undone) => {
+    const page = await linkedToNew({ back: 'true' })
+    const w = page.wrapper
+    sim.control.setFault({ kind: 'silent' }, NEW_SN)
+    await w.findAll('.kind')[kind].trigger('click')
+    await tap(w, '激活')
+    await run(1200)
+    await w.find('.head-back').trigger('click')
+    expect(questions()).toEqual(['设备写入未完成，离开后数据不会写入设备，确定离开？'])
+    answer(false)
+    await run(10)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    page.backPress()
+    expect(questions()).toHaveLength(2)
+    answer(true)
+    await run(10)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe(undone)
+  })
+
+  it('a back before the tap or after the road ended leaves without a question', async () => {
+    pagesBelow.count = 1
+    const page = await linkedToNew({ back: 'true' })
+    await page.wrapper.find('.head-back').trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    sim.control.setFault({ kind: 'exception' }, NEW_SN)
+    await tap(page.wrapper, '激活')
+    await run(3000)
+    expect(toasts()).toContain('设备未确认激活数据，请重试')
+    expect(page.backPress()).toBeFalsy()
+    expect(questions()).toEqual([])
   })
 })

@@ -29,6 +29,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
   hideLoading: vi.fn(),
+  showModal: vi.fn(),
 }))
 
 const READ = postValue('获取设备参数', 0)!
@@ -300,5 +301,46 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     expect(sim.received().length).toBe(before)
     expect(getPostBleList().size).toBe(1)
     expect(succeeded()).toBe(false)
+  })
+})
+
+describe('filter-activation, leaving with the writes out', () => {
+  const questions = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
+  const answer = (confirm: boolean) =>
+    vi.mocked(ui.showModal).mock.calls.at(-1)![0].success?.({ confirm, cancel: !confirm })
+
+  it('a back while the server or the unit is still asked asks first; leaving anyway says the data is not in', async () => {
+    const page = openStandalone()
+    await linked(page)
+    setFault('machine_w_p_filter/active', { kind: 'slow', ms: 2000 }, 1)
+    await typeSn(page.wrapper, 'FXNEW0009')
+    await tapActivate(page.wrapper)
+    await run(1200)
+    await page.wrapper.find('.nav-back').trigger('click')
+    expect(questions()).toEqual(['设备写入未完成，离开后数据不会写入设备，确定离开？'])
+    answer(false)
+    await run(10)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(page.backPress()).toBe(true)
+    answer(true)
+    await run(10)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe('滤芯激活未完成，数据未写入设备')
+  })
+
+  it('the online road and a standalone page at rest leave without a question', async () => {
+    const page = openStandalone()
+    await linked(page)
+    expect(page.backPress()).toBe(false)
+    signInAs('13800000001')
+    const sn = allPurifiers().find((p) => p.type_active === 1)!.number
+    const online = openPage(FilterActivation, { sn, index: '2', isSingle: 'false' })
+    await run(500)
+    setFault('machine_w_p_filter/active', { kind: 'slow', ms: 2000 }, 1)
+    await typeSn(online.wrapper, 'FXNEW0010')
+    await tapActivate(online.wrapper)
+    await run(500)
+    expect(online.backPress()).toBe(false)
+    expect(questions()).toEqual([])
   })
 })
