@@ -123,6 +123,8 @@ export class BleUtil {
   private writeDepth = 0
   /** Puts the waiting write's reply together from the notifications. */
   private assembler: ReplyAssembler | null = null
+  /** Runs while a record reply may be whole: a piece before it fires continues the frame. */
+  private quietTimer: Timer | null = null
   private idleWaiters: Array<() => void> = []
 
   private get plugin(): BlePlugin | null {
@@ -184,12 +186,25 @@ export class BleUtil {
     // waiting command keeps its turn and its reply cannot go to a later write.
     if (NOTIFY_MARKERS.includes(value)) return
     if (!this.replyCallback) return
+    this.stopQuietTimer()
     const step = this.assembler ? this.assembler.add(value) : { kind: 'done' as const, reply: value }
     // A reply cut into pieces: the wait (and its time-out) goes on until it is whole.
     if (step.kind === 'more') return
+    if (step.kind === 'maybe') {
+      this.quietTimer = setTimeout(() => {
+        this.quietTimer = null
+        if (this.replyCallback) this.takePendingReply()(step.reply)
+      }, step.quietMs)
+      return
+    }
     const callback = this.takePendingReply()
     if (this.writeDepth > 0) queueMicrotask(() => callback(step.reply))
     else callback(step.reply)
+  }
+
+  private stopQuietTimer(): void {
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer)
+    this.quietTimer = null
   }
 
   // ---- cache -----------------------------------------------------------------
@@ -560,6 +575,7 @@ export class BleUtil {
     this.replyCallback = null
     this.isWaitingReply = false
     this.assembler = null
+    this.stopQuietTimer()
     if (this.writeTimeOutId !== null) clearTimeout(this.writeTimeOutId)
     this.writeTimeOutId = null
     this.settled()
