@@ -6,6 +6,7 @@ import { resetBlePlugin, setBlePlugin } from '@/platform/ble'
 import { on, resetEvents } from '@/platform/events'
 import { getSystemInfo } from '@/platform/system'
 import { setStorageSync } from '@/platform/storage'
+import { callerPage, setTopPageReader } from '@/platform/nav/page-events'
 import { RECORD_QUIET_MS } from './ble-post/reassembly'
 import { withCrc } from '@/test-support/ble-frames'
 
@@ -97,6 +98,22 @@ describe('writeValue: one reply in flight', () => {
     plugin.value(REPLY, ADDR) // after the reply: nobody's
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.answers).toEqual([whole])
+  })
+
+  it.each([
+    ['its reply', () => plugin.value(REPLY, ADDR), 0],
+    ['its time-out', () => undefined, 3000],
+  ])('answers as the writing page by %s, though another page came on top', async (_n, settle, ms) => {
+    await linkUp()
+    const writer = { id: 'writer' }
+    setTopPageReader(() => writer)
+    const pages: unknown[] = []
+    link.writeValue('011000720001020001', () => pages.push(callerPage()))
+    setTopPageReader(() => ({ id: 'next' }))
+    settle()
+    await vi.advanceTimersByTimeAsync(ms + 10)
+    expect(pages).toEqual([writer])
+    setTopPageReader(() => undefined)
   })
 
   describe('a record reply, which only a quiet spell ends', () => {

@@ -2,6 +2,7 @@
 // cache, connection, the walk that finds the write channel, link events, and command
 // writes with one reply in flight. Reaches the native plugin only through the registry.
 import { emit } from '@/platform/events'
+import { bindToPage } from '@/platform/nav/page-events'
 import { getBlePlugin } from '@/platform/ble'
 import {
   BLE_OK,
@@ -471,7 +472,9 @@ export class BleUtil {
    * text, "-1" (no reply within 3000 ms, no channel, or the link went down), or "-2"
    * (another command still waits; nothing written).
    */
-  writeValue(frame: string, callback: WriteCallback): void {
+  writeValue(frame: string, answer: WriteCallback): void {
+    // The reply comes as the writing page's, even once another page is on top.
+    const callback = bindToPage(answer)
     if (this.isWaitingReply) {
       this.addTimeOutList()
       if (this.time_out_list.length >= REFUSAL_LIMIT) {
