@@ -26,16 +26,27 @@ let loadingWidget: Promise<void> | null = null
 
 /** The boot loads the widget once the first page has painted; a call before that waits for it. */
 export function loadToastWidget(): Promise<void> {
-  loadingWidget ??= import('./ui-toast').then((w) => {
-    widget = w
-    w.allowMultipleToast(true)
-    // The overlay first, so a toast asked for with it lands above it.
-    for (const slot of [overlaySlot, toastSlot]) {
-      const props = slot.pending
-      slot.pending = null
-      if (props) openIn(slot, props)
-    }
-  })
+  loadingWidget ??= import('./ui-toast').then(
+    (w) => {
+      widget = w
+      w.allowMultipleToast(true)
+      // The overlay first, so a toast asked for with it lands above it.
+      for (const slot of [overlaySlot, toastSlot]) {
+        const props = slot.pending
+        slot.pending = null
+        if (props) openIn(slot, props)
+      }
+    },
+    (e: unknown) => {
+      // A fetch that failed (the network, a new build) is not for ever: the next message
+      // fetches the widget again. The toast asked for is gone with its moment; an overlay
+      // still open shows once the widget is there.
+      loadingWidget = null
+      toastSlot.pending = null
+      toastSlot.open = false
+      throw e
+    },
+  )
   return loadingWidget
 }
 
@@ -44,7 +55,8 @@ function openIn(slot: Slot, props: ToastProps): void {
   slot.props = props
   if (!widget) {
     slot.pending = props
-    void loadToastWidget()
+    // Failed: the next message tries again.
+    loadToastWidget().catch(() => undefined)
     return
   }
   // A toast also ends by itself once its time is up.
