@@ -50,3 +50,27 @@ for (const c of CASES) {
     expect(errors).toEqual([])
   })
 }
+
+test("a covered page's late reply leaves the overlay of the page on top open", async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signInToMerchant(page, '13800000003')
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  const [below, onTop] = [CASES[0], CASES[1]]
+  await page.evaluate((path) => window.__demo!.setFault(path, { kind: 'slow', ms: 2000 }, 1), below.path)
+  await page.evaluate((path) => window.__demo!.setFault(path, { kind: 'slow', ms: 6000 }, 1), onTop.path)
+  await page.evaluate((r) => (location.hash = '#/' + r), below.route)
+  await expectRoute(page, below.route.split('?')[0])
+  await expect(page.locator('.cv-loading')).toBeVisible()
+  // Another page opens over it, with its own wait, before the first one's reply.
+  await page.evaluate((r) => (location.hash = '#/' + r), onTop.route)
+  await expectRoute(page, onTop.route.split('?')[0])
+  const openedAt = Date.now()
+  await expect(page.locator('.cv-loading')).toBeVisible()
+  // The covered page's reply comes (2 s) and the wait on top goes on till its own (6 s).
+  await page.waitForTimeout(3000)
+  await expect(page.locator('.cv-loading')).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden({ timeout: 10_000 })
+  expect(Date.now() - openedAt).toBeGreaterThan(4000)
+  expect(errors).toEqual([])
+})

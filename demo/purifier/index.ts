@@ -2,9 +2,10 @@
 // small control for tests and demos (faults, markers, drops, registers).
 import { STANDALONE_SN } from '../backend/fixtures'
 import { SimulatedBlePlugin, type SimDevice, type SimTiming } from './plugin'
-import type { Marker, ReplyFault, UnitOptions } from './unit'
+import type { Marker, RecordLayout, ReplyFault, UnitOptions } from './unit'
 
-export type { Marker, ReplyFault, UnitOptions } from './unit'
+export type { Marker, RecordLayout, ReplyFault, UnitOptions } from './unit'
+export { DEFAULT_RECORD_LAYOUT } from './unit'
 export type { SimTiming } from './plugin'
 export { SimulatedBlePlugin } from './plugin'
 export { crcOfHex, withCrc, crcMatches } from './crc'
@@ -30,6 +31,8 @@ export interface PurifierControl {
   setAdapterAvailable(available: boolean): void
   getRegisters(start: number, count: number, sn?: string): number[]
   setRegisters(start: number, values: number[], sn?: string): void
+  /** The unit's record store from now on: how many records, how many words each. */
+  setRecordLayout(layout: RecordLayout, sn?: string): void
   /** Readings that move with time (every unit when no device ID is given). */
   setLive(live: boolean, sn?: string): void
   isConnected(sn?: string): boolean
@@ -82,6 +85,7 @@ export function createSimulatedPurifier(options: SimulatedPurifierOptions = {}):
     getRegisters: (start, count, sn) => Array.from(unit(sn).unit.registers.slice(start, start + count)),
     setRegisters: (start, values, sn) =>
       values.forEach((v, i) => (unit(sn).unit.registers[start + i] = v & 0xffff)),
+    setRecordLayout: (layout, sn) => void (unit(sn).unit.recordLayout = { ...layout }),
     setLive: (live, sn) =>
       sn === undefined ? plugin.devices.forEach((d) => d.unit.setLive(live)) : unit(sn).unit.setLive(live),
     isConnected: (sn) => unit(sn).connected,

@@ -4,7 +4,16 @@ import { BleUtil, type BleConnectStatus, type ConnectResult } from '@/common/ble
 import { resetBlePlugin, setBlePlugin } from '@/platform/ble'
 import { on, resetEvents } from '@/platform/events'
 import { STANDALONE_SN } from '../backend/fixtures'
-import { createSimulatedPurifier, crcMatches, withCrc, type PurifierControl, type ReplyFault } from '.'
+import {
+  createSimulatedPurifier,
+  crcMatches,
+  DEFAULT_RECORD_LAYOUT,
+  withCrc,
+  type PurifierControl,
+  type RecordLayout,
+  type ReplyFault,
+} from '.'
+import { checkReply } from '@/common/ble-post'
 import type { SimulatedBlePlugin } from './plugin'
 import { globalData, resetGlobalData } from '@/app/global-data'
 import { watchPermission } from '@/app/app'
@@ -13,6 +22,7 @@ import { reportPermissionRequest } from '@/platform/system'
 const READ_PARAMS = withCrc('013300000045')
 const FLUSH_ON = withCrc('0110013C0001020001')
 const RESTART = withCrc('011000720001020001')
+const RECORDS = withCrc('014500000014')
 
 let plugin: SimulatedBlePlugin
 let control: PurifierControl
@@ -156,6 +166,31 @@ describe('the link over the simulated purifier', () => {
     const [next] = await ask(READ_PARAMS)
     expect(next).toHaveLength(292)
   })
+
+  it.each<[string, RecordLayout, number, ReplyFault | null]>([
+    ['20 records of 5 words, whole', DEFAULT_RECORD_LAYOUT, 20 * 20, null],
+    ['20 records of 5 words, split', DEFAULT_RECORD_LAYOUT, 20 * 20, { chunks: 7 }],
+    ['20 records of 4 words, whole', { stored: 50, words: 4 }, 20 * 16, null],
+    ['20 records of 4 words, split', { stored: 50, words: 4 }, 20 * 16, { chunks: 5 }],
+    ['12 records stored, whole', { stored: 12, words: 5 }, 12 * 20, null],
+    ['12 records stored, split', { stored: 12, words: 5 }, 12 * 20, { chunks: 3 }],
+  ])(
+    'the record read of a unit with %s gets its reply as the unit sent it',
+    async (_n, layout, body, fault) => {
+      await scanAndConnect()
+      control.setRecordLayout(layout)
+      control.setFault(fault)
+      const [reply] = await ask(RECORDS, 300)
+      expect(reply).toHaveLength(12 + body + 4)
+      expect(checkReply({ logValue: '014500000014' }, reply)).toHaveLength(body)
+      expect(
+        control
+          .sent()
+          .slice(-(fault?.chunks ?? 1))
+          .join(''),
+      ).toBe(reply)
+    },
+  )
 
   it('finds extra units by their IDs', async () => {
     control.addUnit('JSJ2027A001', { online: true })

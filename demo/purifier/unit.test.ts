@@ -55,10 +55,27 @@ describe('simulated purifier frames', () => {
     expect(sent[1]).toHaveLength(292)
   })
 
-  it('reads 20 purification records', () => {
-    const { u, sent } = unit()
-    u.receive(withCrc('014500000014'))
-    expect(sent[0]).toHaveLength(12 + 20 * 5 * 4 + 4)
+  it.each([
+    ['20 records of 5 words by default', undefined, '014500000014', 20 * 5],
+    ['20 records of 4 words', { stored: 50, words: 4 }, '014500000014', 20 * 4],
+    ['the 12 records it holds', { stored: 12, words: 5 }, '014500000014', 12 * 5],
+    ['the records it holds past the start', { stored: 50, words: 5 }, '014500280014', 10 * 5],
+    ['no record when it holds none', { stored: 0, words: 5 }, '014500000014', 0],
+  ])('reads %s, echoing the head as asked', (_n, records, head, words) => {
+    const sent: string[] = []
+    const u = new SimulatedUnit(
+      'JSJ20270005',
+      {
+        send: (hex) => sent.push(hex),
+        restart: () => undefined,
+        drop: () => undefined,
+        now: () => 1_700_000_000_000,
+      },
+      { records },
+    )
+    u.receive(withCrc(head))
+    expect(sent[0].slice(0, 12)).toBe(head)
+    expect(sent[0]).toHaveLength(12 + words * 4 + 4)
     expect(crcMatches(sent[0])).toBe(true)
   })
 

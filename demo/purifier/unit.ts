@@ -4,8 +4,15 @@ import { crcMatches, withCrc } from './crc'
 import { DEFAULT_READINGS, readingRegisters } from './readings'
 
 export const REGISTER_COUNT = 512
-export const RECORD_COUNT = 50
-export const RECORD_WORDS = 5
+/** The record store as a unit keeps it: how many records it holds and how many words each. */
+export interface RecordLayout {
+  /** Records stored; a read past them gets the ones there are. */
+  stored: number
+  /** Words a record. */
+  words: number
+}
+/** Start time (two words), minutes made, TDS, pressure. */
+export const DEFAULT_RECORD_LAYOUT: RecordLayout = { stored: 50, words: 5 }
 const MAX_READ = 125
 const STALE_INPUT_MS = 200
 
@@ -35,6 +42,8 @@ export interface UnitOptions {
   /** 1 online (Wi-Fi), 0 standalone: register 201. */
   online?: boolean
   registers?: Record<number, number>
+  /** Another unit's record store (default `DEFAULT_RECORD_LAYOUT`). */
+  records?: RecordLayout
 }
 
 export interface UnitHooks {
@@ -116,6 +125,7 @@ export class SimulatedUnit {
   private clockBase: { at: number; seconds: number } | null = null
   private startedAt: number
   private live: Live | null = null
+  recordLayout: RecordLayout
 
   constructor(
     readonly sn: string,
@@ -123,6 +133,7 @@ export class SimulatedUnit {
     options: UnitOptions = {},
   ) {
     this.startedAt = hooks.now()
+    this.recordLayout = { ...(options.records ?? DEFAULT_RECORD_LAYOUT) }
     this.registers = defaultRegisters(sn, options, Math.floor(hooks.now() / 1000))
   }
 
@@ -216,16 +227,18 @@ export class SimulatedUnit {
   private readRecords(frame: string) {
     const start = word(frame, 4)
     const count = word(frame, 8)
-    if (count < 1 || count > RECORD_COUNT) return this.exception(0x45, 3)
-    if (start + count > RECORD_COUNT) return this.exception(0x45, 2)
+    const { stored, words } = this.recordLayout
+    if (count < 1 || count > MAX_READ) return this.exception(0x45, 3)
+    // The head goes back as asked; the records that follow are those there are.
     const head = frame.slice(0, 12)
     const base = Math.floor(this.hooks.now() / 1000)
     let body = ''
-    for (let i = start; i < start + count; i++) {
-      // Newest first, one every three hours: start time, minutes made, TDS, pressure.
+    for (let i = start; i < Math.min(start + count, stored); i++) {
+      // Newest first, one every three hours: start time, minutes made, TDS, pressure, then
+      // whatever more words a layout has.
       const t = base - i * 3 * 3600
-      body +=
-        hex4(t >>> 16) + hex4(t) + hex4(20 + (i % 7) * 5) + hex4(10 + (i % 5)) + hex4(640 + (i % 3) * 10)
+      const record = [t >>> 16, t, 20 + (i % 7) * 5, 10 + (i % 5), 640 + (i % 3) * 10]
+      for (let w = 0; w < words; w++) body += hex4(record[w] ?? i + w)
     }
     return { reply: withCrc(head + body), head }
   }

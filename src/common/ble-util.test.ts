@@ -6,6 +6,9 @@ import { resetBlePlugin, setBlePlugin } from '@/platform/ble'
 import { on, resetEvents } from '@/platform/events'
 import { getSystemInfo } from '@/platform/system'
 import { setStorageSync } from '@/platform/storage'
+import { callerPage, setTopPageReader } from '@/platform/nav/page-events'
+import { RECORD_QUIET_MS } from './ble-post/reassembly'
+import { withCrc } from '@/test-support/ble-frames'
 
 const SN = 'JSJ20270005'
 const ADDR = 'AA:BB:CC:00:00:01'
@@ -95,6 +98,61 @@ describe('writeValue: one reply in flight', () => {
     plugin.value(REPLY, ADDR) // after the reply: nobody's
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.answers).toEqual([whole])
+  })
+
+  it.each([
+    ['its reply', () => plugin.value(REPLY, ADDR), 0],
+    ['its time-out', () => undefined, 3000],
+  ])('answers as the writing page by %s, though another page came on top', async (_n, settle, ms) => {
+    await linkUp()
+    const writer = { id: 'writer' }
+    setTopPageReader(() => writer)
+    const pages: unknown[] = []
+    link.writeValue('011000720001020001', () => pages.push(callerPage()))
+    setTopPageReader(() => ({ id: 'next' }))
+    settle()
+    await vi.advanceTimersByTimeAsync(ms + 10)
+    expect(pages).toEqual([writer])
+    setTopPageReader(() => undefined)
+  })
+
+  describe('a record reply, which only a quiet spell ends', () => {
+    const RECORDS = withCrc('014500000014')
+    const early = withCrc('014500000014' + '6631F2C000140014028A')
+    const rest = withCrc(early + '6631F2C000150014028A').slice(early.length)
+
+    it.each([
+      ['whole', [early], early],
+      ['in pieces, the first ones passing the CRC by chance', [early, rest], early + rest],
+    ])('hands over %s once no piece came for a while', async (_n, pieces, reply) => {
+      await linkUp()
+      const w = write(RECORDS)
+      for (const p of pieces) {
+        plugin.value(p, ADDR)
+        await vi.advanceTimersByTimeAsync(RECORD_QUIET_MS - 1)
+        expect(w.answers).toEqual([])
+      }
+      // a marker is no piece: the quiet spell goes on
+      plugin.value('11223344', ADDR)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(w.answers).toEqual([reply])
+      expect(link.isWaitingReply).toBe(false)
+    })
+
+    it('hands over what passes its CRC at the time-out, even when pieces keep coming', async () => {
+      await linkUp()
+      const w = write(RECORDS)
+      plugin.value(early, ADDR)
+      let sent = early
+      for (let t = 0; t < 2900; t += 100) {
+        await vi.advanceTimersByTimeAsync(100)
+        const piece = withCrc(sent + '0001').slice(sent.length)
+        sent += piece
+        plugin.value(piece, ADDR)
+      }
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.answers).toEqual([sent])
+    })
   })
 
   it('hands over what came at the time-out when the pieces never made a whole reply', async () => {

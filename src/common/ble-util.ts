@@ -2,6 +2,7 @@
 // cache, connection, the walk that finds the write channel, link events, and command
 // writes with one reply in flight. Reaches the native plugin only through the registry.
 import { emit } from '@/platform/events'
+import { bindToPage } from '@/platform/nav/page-events'
 import { getBlePlugin } from '@/platform/ble'
 import {
   BLE_OK,
@@ -123,6 +124,8 @@ export class BleUtil {
   private writeDepth = 0
   /** Puts the waiting write's reply together from the notifications. */
   private assembler: ReplyAssembler | null = null
+  /** Runs while a record reply may be whole: a piece before it fires continues the frame. */
+  private quietTimer: Timer | null = null
   private idleWaiters: Array<() => void> = []
 
   private get plugin(): BlePlugin | null {
@@ -184,12 +187,25 @@ export class BleUtil {
     // waiting command keeps its turn and its reply cannot go to a later write.
     if (NOTIFY_MARKERS.includes(value)) return
     if (!this.replyCallback) return
+    this.stopQuietTimer()
     const step = this.assembler ? this.assembler.add(value) : { kind: 'done' as const, reply: value }
     // A reply cut into pieces: the wait (and its time-out) goes on until it is whole.
     if (step.kind === 'more') return
+    if (step.kind === 'maybe') {
+      this.quietTimer = setTimeout(() => {
+        this.quietTimer = null
+        if (this.replyCallback) this.takePendingReply()(step.reply)
+      }, step.quietMs)
+      return
+    }
     const callback = this.takePendingReply()
     if (this.writeDepth > 0) queueMicrotask(() => callback(step.reply))
     else callback(step.reply)
+  }
+
+  private stopQuietTimer(): void {
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer)
+    this.quietTimer = null
   }
 
   // ---- cache -----------------------------------------------------------------
@@ -456,7 +472,9 @@ export class BleUtil {
    * text, "-1" (no reply within 3000 ms, no channel, or the link went down), or "-2"
    * (another command still waits; nothing written).
    */
-  writeValue(frame: string, callback: WriteCallback): void {
+  writeValue(frame: string, answer: WriteCallback): void {
+    // The reply comes as the writing page's, even once another page is on top.
+    const callback = bindToPage(answer)
     if (this.isWaitingReply) {
       this.addTimeOutList()
       if (this.time_out_list.length >= REFUSAL_LIMIT) {
@@ -560,6 +578,7 @@ export class BleUtil {
     this.replyCallback = null
     this.isWaitingReply = false
     this.assembler = null
+    this.stopQuietTimer()
     if (this.writeTimeOutId !== null) clearTimeout(this.writeTimeOutId)
     this.writeTimeOutId = null
     this.settled()

@@ -1,6 +1,7 @@
 // Delays of one page: none fires after the page is gone, and leaving clears them all.
 import { onScopeDispose } from 'vue'
 import { onUnload } from '@/platform/nav'
+import { bindToPage } from '@/platform/nav/page-events'
 
 export interface PageTimers {
   /** Runs fn after ms unless the page has left by then. */
@@ -22,9 +23,11 @@ export function usePageTimers(): PageTimers {
   return {
     later(ms, fn) {
       if (!alive) return
+      // Runs as its page's: the page may be covered by then, its overlay closed.
+      const run = bindToPage(fn)
       const t = setTimeout(() => {
         pending.delete(t)
-        if (alive) fn()
+        if (alive) run()
       }, ms)
       pending.add(t)
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '@demo/node'
 import { apiBase } from '@/config/app'
@@ -13,6 +13,7 @@ const ui = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showToast: vi.fn(),
+  showModal: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
 const nav = vi.hoisted(() => ({
@@ -153,6 +154,37 @@ describe('account requests', () => {
     expect(requestLog('user/login')).toHaveLength(2)
     expect(toasts().map((t) => t.title)).toEqual(['登录成功', '登录成功'])
     expect(getStorageSync<{ id: number }>('user')).toMatchObject({ id: 9 })
+  })
+})
+
+describe('a phone storage that is full', () => {
+  it('says once that the sign-in could not be kept, and nothing for a kept one or a phone-only record', async () => {
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' })
+    await until(replied)
+    expect(ui.showModal).not.toHaveBeenCalled()
+
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      removeItem: () => undefined,
+      setItem() {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    })
+    try {
+      setStorageSync('user', { mobile: '13800000005' })
+      expect(ui.showModal).not.toHaveBeenCalled()
+      for (const mobile of ['13800000005', '13800000009']) {
+        ui.hideLoading.mockClear()
+        uc.jsToLogin({ mobile, password: 'demo123' })
+        await until(replied)
+        // signed in for this run all the same
+        expect(uc.getUser_tel()).toBe(mobile)
+      }
+      expect(ui.showModal.mock.calls).toEqual([[{ content: uc.SIGN_IN_NOT_KEPT, showCancel: false }]])
+    } finally {
+      vi.unstubAllGlobals()
+      clearStorageSync()
+    }
   })
 })
 

@@ -1,6 +1,6 @@
 // The signed-in user: one record under "user", read fresh at every call.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getStorageSync, onNotKept, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { preloadPage, redirectTo, reLaunch } from '@/platform/nav'
 import type { Params } from '@/platform/request'
 import { globalData } from '@/app/global-data'
@@ -62,6 +62,17 @@ export function is_login(): boolean {
   const token = getUser()?.token
   return token !== undefined && token !== null && token !== ''
 }
+
+/** Said once a run when the phone's storage would not take the sign-in. */
+export const SIGN_IN_NOT_KEPT = '手机存储空间已满，登录状态无法保存，下次打开需重新登录'
+let toldNotKept = false
+// The sign-in holds for this run from memory, but the next start finds nobody signed in: the
+// user hears of it, once, in a dialog that no toast of the sign-in replaces.
+onNotKept(USER_KEY, () => {
+  if (toldNotKept || !is_login()) return
+  toldNotKept = true
+  showModal({ content: SIGN_IN_NOT_KEPT, showCancel: false })
+})
 
 // ---- account requests -----------------------------------------------------------------
 

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer, defineRoute, ok } from '@demo/node'
 import { apiBase } from '@/config/app'
 import { downloadFile, request, type DownloadResult, type TransportError } from './request'
+import { callerPage, setTopPageReader } from './nav/page-events'
 
 const FILE = 'https://files.example/export.xlsx'
 
@@ -123,5 +124,30 @@ describe('request answers exactly once', () => {
     expect(fail).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail invalid data' }))
     expect(success).not.toHaveBeenCalled()
+  })
+})
+
+describe('answers belong to the page that asked', () => {
+  const asker = { id: 'asker' }
+  const later = { id: 'on top by then' }
+  afterEach(() => setTopPageReader(() => undefined))
+
+  it.each([
+    ['an answer', () => defineRoute('GET', 'test/plain', () => ok(1))],
+    ['a failure', () => demoServer.use(http.get(apiBase + 'test/plain', () => HttpResponse.error()))],
+  ])('%s runs as the asking page, though another page came on top meanwhile', async (_n, serve) => {
+    serve()
+    setTopPageReader(() => asker)
+    const pages = new Promise<unknown>((resolve) =>
+      request({
+        url: apiBase + 'test/plain',
+        method: 'GET',
+        success: () => resolve(callerPage()),
+        fail: () => resolve(callerPage()),
+      }),
+    )
+    setTopPageReader(() => later)
+    expect(await pages).toBe(asker)
+    expect(callerPage()).toBe(later)
   })
 })

@@ -1,5 +1,6 @@
 // Request, upload and download over fetch, each bounded by the app's network time-out.
 import { appConfig } from '@/config/app'
+import { bindToPage } from './nav/page-events'
 
 export interface HttpResponse {
   statusCode: number
@@ -80,9 +81,15 @@ function deliver(fn: () => void): void {
   }
 }
 
+/**
+ * Delivery on the page the transfer was started from, so that a late answer acts on that
+ * page's overlay, not on the overlay of the page on top by then.
+ */
+const deliveryForCaller = (): ((fn: () => void) => void) => bindToPage(deliver)
+
 /** Data we cannot send (a circular record, a BigInt) fails like a transfer, later, never by a throw. */
-function failLater(fail: (err: TransportError) => void): void {
-  setTimeout(() => deliver(() => fail({ errMsg: 'request:fail invalid data' })), 0)
+function failLater(fail: (err: TransportError) => void, answer: (fn: () => void) => void): void {
+  setTimeout(() => answer(() => fail({ errMsg: 'request:fail invalid data' })), 0)
 }
 
 async function readBody(res: Response): Promise<string> {
@@ -103,6 +110,7 @@ function parseJson(text: string): unknown {
 
 export function request(opts: RequestOptions): void {
   const ms = opts.timeout ?? appConfig.networkTimeout
+  const answer = deliveryForCaller()
   let url = String(opts.url)
   const init: RequestInit = { method: opts.method }
   const data = opts.data ?? {}
@@ -115,14 +123,14 @@ export function request(opts: RequestOptions): void {
       init.headers = { 'Content-Type': 'application/json' }
     }
   } catch {
-    return failLater(opts.fail)
+    return failLater(opts.fail, answer)
   }
   withTimeout(ms, (signal) =>
     fetch(url, { ...init, signal }).then(async (res) => ({ res, text: await readBody(res) })),
   ).then(
     ({ res, text }) =>
-      deliver(() => opts.success({ statusCode: res.status, data: parseJson(text), header: headersOf(res) })),
-    (e: unknown) => deliver(() => opts.fail(transportError(e))),
+      answer(() => opts.success({ statusCode: res.status, data: parseJson(text), header: headersOf(res) })),
+    (e: unknown) => answer(() => opts.fail(transportError(e))),
   )
 }
 
@@ -145,6 +153,7 @@ async function fileBlob(file: Blob | string): Promise<Blob> {
 
 export function uploadFile(opts: UploadOptions): void {
   const ms = opts.timeout ?? appConfig.uploadTimeout
+  const answer = deliveryForCaller()
   withTimeout(ms, async (signal) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) {
@@ -155,11 +164,11 @@ export function uploadFile(opts: UploadOptions): void {
     return { res, text: await readBody(res) }
   }).then(
     ({ res, text }) =>
-      deliver(() => {
+      answer(() => {
         if (res.status === 200) opts.success({ statusCode: 200, data: text })
         else opts.fail({ statusCode: res.status, data: text, header: headersOf(res) })
       }),
-    (e: unknown) => deliver(() => opts.fail(transportError(e))),
+    (e: unknown) => answer(() => opts.fail(transportError(e))),
   )
 }
 
@@ -187,6 +196,7 @@ export interface DownloadOptions {
 
 export function downloadFile(opts: DownloadOptions): DownloadTask {
   const ms = opts.timeout ?? appConfig.downloadTimeout
+  const answer = deliveryForCaller()
   const progressCbs: Array<Parameters<DownloadTask['onProgressUpdate']>[0]> = []
   const ctrl = new AbortController()
   const limit = deadline(ms, ctrl)
@@ -208,7 +218,7 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
         written += value.length
         const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
         for (const cb of progressCbs)
-          deliver(() => cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
+          answer(() => cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
       }
       ctrl.signal.removeEventListener('abort', stop)
     }
@@ -216,7 +226,7 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       type: res.headers.get('content-type') ?? 'application/octet-stream',
     })
     for (const cb of progressCbs)
-      deliver(() =>
+      answer(() =>
         cb({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written }),
       )
     // Only downloads read the header: its parser stays out of the entry chunk.
@@ -230,9 +240,9 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
   })()
     .finally(limit.clear)
     .then(
-      (r) => deliver(() => opts.success(r)),
+      (r) => answer(() => opts.success(r)),
       (e: unknown) =>
-        deliver(() =>
+        answer(() =>
           opts.fail(transportError(limit.fired() ? new DOMException('timeout', 'TimeoutError') : e)),
         ),
     )

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { clearStorageSync, getStorageSync, onNotKept, removeStorageSync, setStorageSync } from './storage'
 
 /** A localStorage that can start turning every write down (a full quota, private mode). */
 class RefusingStorage {
@@ -73,6 +73,25 @@ describe('storage', () => {
       setStorageSync('token', 'b')
       expect(getStorageSync('token')).toBe('b')
       expect(store.getItem('cv:token')).toBe('"b"')
+    })
+
+    it.each([
+      ['a value written to memory only', () => setStorageSync('user', { id: 2 }), 1],
+      ['the empty text written to memory only', () => setStorageSync('user', ''), 0],
+      ['a value of another key', () => setStorageSync('token', 'a'), 0],
+    ])('tells whoever watches the key of %s', (_n, write, told) => {
+      const notKept = vi.fn()
+      onNotKept('user', notKept)
+      refuseWrites()
+      write()
+      expect(notKept).toHaveBeenCalledTimes(told)
+    })
+
+    it('tells nothing of a value localStorage took', () => {
+      const notKept = vi.fn()
+      onNotKept('user', notKept)
+      setStorageSync('user', { id: 2 })
+      expect(notKept).not.toHaveBeenCalled()
     })
 
     it('clearing empties the memory copies too', () => {

@@ -13,6 +13,17 @@ function backend(): Storage | null {
 // prefers them, or a sign-in would never stick and a sign-out would not take.
 const memory = new Map<string, string>()
 
+// Keys whose loss at the next start the user must hear of (the sign-in), and who tells them.
+const notKeptListeners = new Map<string, () => void>()
+
+/**
+ * Calls `fn` whenever a value of `key` (other than the empty text) could be kept for this run
+ * only: the next start will not find it.
+ */
+export function onNotKept(key: string, fn: () => void): void {
+  notKeptListeners.set(key, fn)
+}
+
 function rawGet(key: string): string | null {
   const kept = memory.get(key)
   if (kept !== undefined) return kept
@@ -46,6 +57,7 @@ export function setStorageSync(key: string, value: unknown): void {
     }
   }
   memory.set(key, text)
+  if (text !== '""') notKeptListeners.get(key)?.()
 }
 
 export function removeStorageSync(key: string): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, loadToastWidget, showLoading, showToast, TOAST_ICONS } from './ui'
-import { pageLeft, setTopPageReader } from './nav/page-events'
+import { bindToPage, pageLeft, setTopPageReader } from './nav/page-events'
 
 // Vant's toasts as instances: each one shown until closed, reopened in place.
 interface Fake {
@@ -109,6 +109,53 @@ describe('a toast and the overlay', () => {
     if (opener !== pageA) showLoading({ title: '加载中' })
     pageLeft(left)
     expect(onScreen()).toEqual(up ? ['加载中'] : [])
+  })
+
+  describe('a late answer of a page left earlier and the overlay of the page on top', () => {
+    // Page A sets up its answer, then B comes on top and opens its overlay; A's answer comes late.
+    function lateAnswerOfA(answer: () => void): () => void {
+      setTopPageReader(() => pageA)
+      const late = bindToPage(answer)
+      setTopPageReader(() => pageB)
+      showLoading({ title: '保存中' })
+      return late
+    }
+
+    it.each([
+      ['its hideLoading', () => hideLoading()],
+      ['its toast', () => showToast({ title: '网络连接失败' })],
+    ])('%s leaves the overlay of B open', (_n, act) => {
+      lateAnswerOfA(act)()
+      expect(onScreen()).toContain('保存中')
+      // B's own answer still ends its wait.
+      hideLoading()
+      expect(onScreen()).not.toContain('保存中')
+    })
+
+    it("A's toast shows above B's overlay, which stands below it until the toast has gone", () => {
+      lateAnswerOfA(() => showToast({ title: '网络连接失败' }))()
+      const toast = widget.made.find((t) => t.up && t.props.message === '网络连接失败')!
+      const overlay = widget.made.find((t) => t.up && t.props.message === '保存中')!
+      expect(overlay.props.position).toBe('bottom')
+      toast.up = false
+      ;(toast.props.onClose as () => void)()
+      expect(overlay.props.position).toBe('middle')
+    })
+
+    it("a toast of B's own answer still takes its overlay down", () => {
+      lateAnswerOfA(() => undefined)
+      bindToPage(() => showToast({ title: '保存成功' }))()
+      expect(onScreen()).toEqual(['保存成功'])
+    })
+  })
+
+  it('a handle from showLoading closes its own overlay, never one opened after it', () => {
+    const first = showLoading({ title: '加载中' })
+    first.hide()
+    expect(onScreen()).toEqual([])
+    showLoading({ title: '上传中...' })
+    first.hide()
+    expect(onScreen()).toEqual(['上传中...'])
   })
 
   it("a page's leaving never closes a toast", () => {

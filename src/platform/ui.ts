@@ -1,5 +1,5 @@
 // Toasts, the loading overlay and modals, drawn with Vant.
-import { currentTopPage, onPageLeft } from './nav/page-events'
+import { callerPage, onPageLeft } from './nav/page-events'
 
 type ToastWidget = typeof import('./ui-toast')
 type ToastProps = Parameters<ToastWidget['showToast']>[0] & object
@@ -26,16 +26,27 @@ let loadingWidget: Promise<void> | null = null
 
 /** The boot loads the widget once the first page has painted; a call before that waits for it. */
 export function loadToastWidget(): Promise<void> {
-  loadingWidget ??= import('./ui-toast').then((w) => {
-    widget = w
-    w.allowMultipleToast(true)
-    // The overlay first, so a toast asked for with it lands above it.
-    for (const slot of [overlaySlot, toastSlot]) {
-      const props = slot.pending
-      slot.pending = null
-      if (props) openIn(slot, props)
-    }
-  })
+  loadingWidget ??= import('./ui-toast').then(
+    (w) => {
+      widget = w
+      w.allowMultipleToast(true)
+      // The overlay first, so a toast asked for with it lands above it.
+      for (const slot of [overlaySlot, toastSlot]) {
+        const props = slot.pending
+        slot.pending = null
+        if (props) openIn(slot, props)
+      }
+    },
+    (e: unknown) => {
+      // A fetch that failed (the network, a new build) is not for ever: the next message
+      // fetches the widget again. The toast asked for is gone with its moment; an overlay
+      // still open shows once the widget is there.
+      loadingWidget = null
+      toastSlot.pending = null
+      toastSlot.open = false
+      throw e
+    },
+  )
   return loadingWidget
 }
 
@@ -44,7 +55,8 @@ function openIn(slot: Slot, props: ToastProps): void {
   slot.props = props
   if (!widget) {
     slot.pending = props
-    void loadToastWidget()
+    // Failed: the next message tries again.
+    loadToastWidget().catch(() => undefined)
     return
   }
   // A toast also ends by itself once its time is up.
@@ -97,9 +109,13 @@ export const TOAST_ICONS = {
   error: picture('M24 6a18 18 0 1 0 0 36a18 18 0 1 0 0-36M24 14v13M24 33v1'),
 }
 
-/** A toast takes an open overlay down: what it says is the end of that wait. */
+/**
+ * A toast takes an open overlay of its own page down: what it says is the end of that wait. The
+ * overlay of another page stays, below the toast.
+ */
 export function showToast(opts: ToastOptions): void {
-  closeIn(overlaySlot)
+  const keeps = overlaySlot.open && !mayCloseOverlay()
+  if (!keeps) closeIn(overlaySlot)
   const icon = opts.icon ?? 'none'
   openIn(toastSlot, {
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
@@ -110,18 +126,41 @@ export function showToast(opts: ToastOptions): void {
     className: 'cv-toast',
     zIndex: TOAST_Z_INDEX,
   })
+  const props = overlaySlot.props
+  if (keeps && props && props.position !== 'bottom') openIn(overlaySlot, { ...props, position: 'bottom' })
 }
 
-// The overlay belongs to the page on top when it opened; leaving that page closes it, while an
-// overlay opened since by another page stays.
+// The overlay belongs to the page it was opened from: only that page's calls take it down
+// (a late reply of a page left earlier must not end the wait of the page on top), and leaving
+// that page closes it, while an overlay opened since by another page stays.
 let overlayOwner: object | undefined
+// Counts the overlays opened, so that a handle closes only its own.
+let overlayTurn = 0
 onPageLeft((page) => {
-  if (overlaySlot.open && overlayOwner === page) hideLoading()
+  if (overlaySlot.open && overlayOwner === page) closeOverlay()
 })
 
+/** Whether the calling page may end the overlay: its own, or one that belongs to no page. */
+function mayCloseOverlay(): boolean {
+  if (overlayOwner === undefined) return true
+  const caller = callerPage()
+  return caller === undefined || caller === overlayOwner
+}
+
+function closeOverlay(): void {
+  overlayOwner = undefined
+  closeIn(overlaySlot)
+}
+
+/** One overlay as opened: `hide` closes it, and never one opened after it. */
+export interface LoadingHandle {
+  hide(): void
+}
+
 /** The overlay shows a short text and lets taps through; a toast on screen stays for its time. */
-export function showLoading(opts: { title: string } = { title: '加载中' }): void {
-  overlayOwner = currentTopPage()
+export function showLoading(opts: { title: string } = { title: '加载中' }): LoadingHandle {
+  overlayOwner = callerPage()
+  const turn = ++overlayTurn
   openIn(overlaySlot, {
     type: 'loading',
     message: opts.title,
@@ -131,13 +170,17 @@ export function showLoading(opts: { title: string } = { title: '加载中' }): v
     className: 'cv-loading',
     position: toastSlot.open ? 'bottom' : 'middle',
   })
+  return {
+    hide() {
+      if (overlaySlot.open && overlayTurn === turn) closeOverlay()
+    },
+  }
 }
 
-/** Closes the overlay only; a toast keeps its time. */
+/** Closes the overlay, when the calling page opened it; a toast keeps its time. */
 export function hideLoading(): void {
-  if (!overlaySlot.open) return
-  overlayOwner = undefined
-  closeIn(overlaySlot)
+  if (!overlaySlot.open || !mayCloseOverlay()) return
+  closeOverlay()
 }
 
 export interface ModalOptions {

@@ -6,6 +6,7 @@ import {
   convertBackData,
   devicesIdMethod,
   inspectReply,
+  RECORD_REPLY_CAP,
   timeMethod,
   verificationBackValue,
 } from './replies'
@@ -25,6 +26,9 @@ const RECORDS_BODY = Array.from(
   .join('')
   .toUpperCase()
 const recordReply = withCrc(records.logValue + RECORDS_BODY)
+/** A record reply with a body of so many digits. */
+const recordsOf = (digits: number) =>
+  withCrc(records.logValue + '6631F2C00014'.repeat(Math.ceil(digits / 12)).slice(0, digits))
 const flipLast = (text: string) => text.slice(0, -1) + (text.endsWith('0') ? '1' : '0')
 
 describe('inspectReply', () => {
@@ -34,6 +38,13 @@ describe('inspectReply', () => {
     ['the restart echo', restart, '011000720001A1D2', true],
     ['the restart echo in lower case', restart, '011000720001a1d2', true],
     ['the reply of the 20 records', records, recordReply, true],
+    // the records' layout is the unit's: any whole bytes after the echoed head, up to the cap
+    ['20 records of 4 words', records, recordsOf(20 * 16), true],
+    ['20 records of 12 words', records, recordsOf(20 * 48), true],
+    ['the 12 records a unit has stored', records, recordsOf(12 * 20), true],
+    ['no record stored', records, writeReply(records), true],
+    ['an odd number of bytes of records', records, recordsOf(2 * 33), true],
+    ['a record reply at the longest a unit sends', records, recordsOf(RECORD_REPLY_CAP - 16), true],
   ])('accepts %s', (_, item, reply, ok) => {
     expect(inspectReply(item, reply).ok).toBe(ok)
   })
@@ -70,18 +81,11 @@ describe('inspectReply', () => {
     ],
     ['a record reply with a length byte', records, withCrc('014502ABCD'), 'wrong-head'],
     [
-      'a record reply one record short',
+      'a record reply past the longest a unit sends',
       records,
-      withCrc(records.logValue + RECORDS_BODY.slice(20)),
+      recordsOf(RECORD_REPLY_CAP - 12 - 2),
       'wrong-length',
     ],
-    [
-      'a record reply a word too long',
-      records,
-      withCrc(records.logValue + RECORDS_BODY + '0000'),
-      'wrong-length',
-    ],
-    ['a record reply without records', records, writeReply(records), 'wrong-length'],
     ['a reply for an item without a head', { logValue: '' }, displayReply, 'bad-item'],
   ])('turns down %s', (_, item, reply, reason) => {
     expect(inspectReply(item, reply)).toEqual({ ok: false, reason })

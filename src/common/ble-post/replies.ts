@@ -1,7 +1,8 @@
 // Reply check and reply maps. A reply is taken only when it is whole hex bytes, its CRC is right,
-// it echoes the head of the command that was sent and it has that command's length (a record
-// reply: five words a record); anything else counts as no reply, so a stray or damaged
-// notification never fills a record.
+// it echoes the head of the command that was sent and, for a read or a write, it has that
+// command's length; anything else counts as no reply, so a stray or damaged notification never
+// fills a record. The records of the record read are the unit's and the back-end's business: any
+// whole number of bytes between the echoed head and the CRC is taken as they come.
 import { postValue } from './commands'
 import {
   crcOfHexBytes,
@@ -21,7 +22,7 @@ export type ReplyRejection =
   | 'bad-crc'
   | 'exception' // the unit answered the function with its exception bit set
   | 'wrong-head' // a reply to another command
-  | 'wrong-length' // not 4 digits a register for a read, or more than the head for a write
+  | 'wrong-length' // not 4 digits a register for a read, more than the head for a write, a record reply past the cap
 
 export type ReplyCheck = { ok: true; body: string } | { ok: false; reason: ReplyRejection }
 
@@ -35,15 +36,19 @@ const reject = (reason: ReplyRejection): ReplyCheck => ({ ok: false, reason })
 
 const RECORDS = '45'
 
-/** Digits of one purification record in the record reply (five words). */
-export const RECORD_DIGITS = 20
+/** The longest record reply taken, head and CRC included; a unit sending more is garbling. */
+export const RECORD_REPLY_CAP = 2048
 
-/** The full length a reply to this head (a read, a record read or a write) must have. */
-export function expectedLength(head: string): number {
+/**
+ * The full length a reply to this head must have: a read's, 4 digits a register; a write's, the
+ * head and its CRC. Null for a record read: its length is the unit's, and it may hold fewer
+ * records than asked for.
+ */
+export function expectedLength(head: string): number | null {
   const fn = head.slice(2, 4)
+  if (fn === RECORDS) return null
   if (fn === '10') return HEAD_DIGITS + CRC_DIGITS
-  const count = hexToDecimal(head.slice(8, 12))
-  return HEAD_DIGITS + (fn === RECORDS ? RECORD_DIGITS : 4) * count + CRC_DIGITS
+  return HEAD_DIGITS + 4 * hexToDecimal(head.slice(8, 12)) + CRC_DIGITS
 }
 
 /**
@@ -73,10 +78,15 @@ function inspect(head: string, reply: string): ReplyCheck {
   if (text.startsWith(head.slice(0, 2)) && hexToDecimal(text.slice(2, 4)) === (fn | 0x80)) {
     return reject('exception')
   }
-  // A record reply too must echo the read's head and carry just the records asked for: a frame
-  // of the function that happens to pass its CRC is no reply to this read.
+  // A record reply too must echo the read's head as sent: a frame of the function that happens
+  // to pass its CRC is no reply to this read. What follows the head is the unit's.
   if (!text.startsWith(head)) return reject('wrong-head')
-  if (reply.length !== expectedLength(head)) return reject('wrong-length')
+  const length = expectedLength(head)
+  const fits =
+    length === null
+      ? reply.length >= HEAD_DIGITS + CRC_DIGITS && reply.length <= RECORD_REPLY_CAP
+      : reply.length === length
+  if (!fits) return reject('wrong-length')
   return { ok: true, body: text.slice(HEAD_DIGITS, end) }
 }
 

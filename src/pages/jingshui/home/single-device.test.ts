@@ -135,7 +135,8 @@ describe('single-device, standalone road', () => {
     sim.control.setRegisters(30, [999])
     sim.control.setFault({ kind: 'badCrc' })
     ;(w.vm as unknown as { updateSel(v: boolean): void }).updateSel(true)
-    await run(11000)
+    // A record reply whose CRC never holds has no end but the time-out: 3 s of each round.
+    await run(15000)
     expect(field(w, 'tds_0')).toContain('286')
     expect(toasts()).toEqual(['设备未响应'])
     const posted = requestLog('machine_w_p/debug_bluetooth_parameter').map((r) => r.params.content)
