@@ -43,6 +43,8 @@ export interface FaultRoute {
   atStart?: true
   /** Why a page has no load to break. */
   why?: string
+  /** The page's own failure text for a fault, where it says more than the shared one. */
+  says?: Record<string, string>
   /** Not in this app: its address says so and the page shown stays. */
   notOffered?: true
 }
@@ -314,6 +316,8 @@ export const faultRoutes: FaultRoute[] = [
     who: 'newShop',
     query: 'back=true',
     loads: ['machine_w_p/getConfig_iot_bluetooth'],
+    // Without the defaults the unit keeps its own settings: the page names what is missing.
+    says: { 'HTTP 500': '设备默认配置获取失败', 'non-JSON': '设备默认配置获取失败' },
   },
   {
     route: 'pages/jingshui/devices/device-status-all',

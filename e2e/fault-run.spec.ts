@@ -108,7 +108,8 @@ for (const row of faultRoutes) {
     page.on('pageerror', (e) => errors.push(e.message))
     await signInAs(page, row.who)
     const outcomes: Outcome[] = []
-    for (const { name, fault, says } of FAULTS) {
+    for (const { name, fault, says: told } of FAULTS) {
+      const says = row.says?.[name] ?? told
       await backToBase(page, row)
       errors.length = 0
       const broken = row.loads.length || row.quiet?.length ? [...row.loads, ...(row.quiet ?? [])] : ['*']
