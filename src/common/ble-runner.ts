@@ -155,7 +155,7 @@ export interface BleRunnerOptions {
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
   intervalMs?: number
   /** A garbled reply (bad CRC, wrong head or length) puts the item back this many times. Default 2. */
-  rejectRetries?: number
+  rejectRetries?: number | ((item: BleCommandItem) => number)
   /**
    * No longer used: on leave a runner always takes its own items out of the queue (no other page
    * would send them), and never another page's.
@@ -216,7 +216,9 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
-  const retries = options.rejectRetries ?? 2
+  const rejectOption = options.rejectRetries ?? 2
+  const retries = (item: BleCommandItem) =>
+    typeof rejectOption === 'function' ? rejectOption(item) : rejectOption
   const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
   const retryOption = options.unansweredRetries ?? Infinity
@@ -370,7 +372,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   /** A rejected reply: the item goes again while its resends last, then `giveUp`. */
   function retryRejected(item: BleCommandItem, check: { reason: ReplyRejection }, giveUp: () => void): void {
     const tries = rejectCounts.get(item) ?? 0
-    if (RETRIED.has(check.reason) && tries < retries) {
+    if (RETRIED.has(check.reason) && tries < retries(item)) {
       rejectCounts.set(item, tries + 1)
       putBack(item)
     } else {
