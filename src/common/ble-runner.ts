@@ -198,7 +198,7 @@ export interface BleRunner {
   clear(): void
   /** This runner as owner of queue items (for helpers that queue on a page's behalf). */
   readonly owner: QueueOwner
-  /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
+  /** Leave: no drain, no write and no handler after this; takes its own items out of the queue and drops the link as configured. */
   stop(): void
   /** Holds sending (an answer still reaches its handler); false goes on and drains. */
   setPaused(paused: boolean): void
