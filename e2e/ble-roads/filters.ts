@@ -166,4 +166,23 @@ const activationLeft: Road = {
   ) as Record<Fault, RoadCase>,
 }
 
-export const roads: Road[] = [activation, layersTab, activationLeft]
+/**
+ * The same activation with the fault on the clock write ahead of the blocks only: whatever the
+ * unit replies to the clock, the blocks go on; only a silent clock (or its lost link) ends it.
+ */
+const activationClock: Road = {
+  ...activation,
+  name: 'filter activation, fault on the clock write',
+  faultOn: () => '011000D1',
+  cases: {
+    silent: failure('设备未响应，滤芯数据未写入'),
+    exception: { end: { ends: 'success' } },
+    badCrc: { end: { ends: 'success' } },
+    wrongHead: { end: { ends: 'success' } },
+    wrongLength: { end: { ends: 'success' } },
+    split: { end: { ends: 'success' } },
+    drop: failure(LINK_LOST),
+  } satisfies Record<Fault, RoadCase>,
+}
+
+export const roads: Road[] = [activation, activationClock, layersTab, activationLeft]

@@ -34,11 +34,24 @@ export {
   addPostBleItemFirst,
   addPostBleItemList,
   addPostBleList,
+  claimUnowned,
   clearPostBleList,
   delPostBleList,
   getPostBleList,
+  postBleItemsOf,
   postBleList,
+  postBleOwnerOf,
+  resetPostBleList,
 } from './ble-post/queue'
+export {
+  enterOwner,
+  isOwnerOpen,
+  leaveOwner,
+  ownerOnTop,
+  someoneAbove,
+  wakeOwners,
+  type QueueOwner,
+} from './ble-post/owners'
 export type {
   DeviceParameters,
   DisplaySettings,

@@ -11,6 +11,7 @@ import {
   addPostBleList,
   checkCrc,
   clearPostBleList,
+  resetPostBleList,
   commandKeys,
   getPostBleList,
   postValue,
@@ -84,14 +85,14 @@ const unitFrames = () => sim.received()
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  clearPostBleList()
+  resetPostBleList()
   answers = []
   sim = simLink()
   await sim.connect()
 })
 afterEach(() => {
   sim.done()
-  clearPostBleList()
+  resetPostBleList()
   vi.useRealTimers()
 })
 
@@ -559,6 +560,137 @@ describe('ble-runner of a covered page', () => {
   })
 })
 
+describe('ble-runner queue ownership: two pages over one link', () => {
+  const names = () => [...getPostBleList().values()].map((i) => i.name)
+  /** A covered page (made first) and the page on top (made last), both linked. */
+  function twoPages(top: Partial<BleRunnerOptions> = {}) {
+    const below = runner({ drainDelayMs: 0 })
+    const above = runner({ drainDelayMs: 0, ...top })
+    below.r.setLinked(true)
+    above.r.setLinked(true)
+    return { below, above }
+  }
+
+  it('the page on top never sends what the covered page queued, and the covered page reads on', async () => {
+    const { below, above } = twoPages()
+    below.r.add('获取设备参数', 0)
+    above.r.drain()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(above.seen).toEqual([])
+    below.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(READ)])
+    expect(below.seen).toEqual(['获取设备参数'])
+    expect(above.seen).toEqual([])
+  })
+
+  it('a call that names no owner queues for the page on top', async () => {
+    const { below, above } = twoPages()
+    addPostBleList('净水记录', 2)
+    expect([below.r.queued, above.r.queued]).toEqual([0, 1])
+    below.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([])
+    above.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(above.seen).toEqual(['净水记录'])
+  })
+
+  it('the page on top goes first: the covered page waits while the top one has items, then goes on by itself', async () => {
+    const { below, above } = twoPages()
+    above.r.add('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))
+    above.r.add('净水记录', 2)
+    below.r.add('获取设备参数', 0)
+    below.r.drain() // the covered page tries first
+    above.r.drain()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(unitFrames()).toEqual([frame(CLOCK), frame(RECORDS), frame(READ)])
+    expect(below.seen).toEqual(['获取设备参数'])
+  })
+
+  it('a page on top that cannot send (no link) does not hold the covered page up', async () => {
+    const { below, above } = twoPages()
+    above.r.setLinked(false)
+    above.r.add('净水记录', 2)
+    below.r.add('获取设备参数', 0)
+    below.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(READ)])
+  })
+
+  it('a covered page answers only its own items: a reply to the top page never reaches its handlers', async () => {
+    const otherAnswer = vi.fn()
+    const below = runner({ drainDelayMs: 0, otherAnswer })
+    const above = runner({ drainDelayMs: 0 })
+    below.r.setLinked(true)
+    above.r.setLinked(true)
+    above.r.add('强冲', 1, 1)
+    above.r.drain()
+    below.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(unitFrames()).toEqual([frame(postValue('强冲', 1, 1)!)])
+    expect(otherAnswer).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['clear()', (r: ReturnType<typeof createBleRunner>) => r.clear()],
+    ['clearPostBleList(owner)', (r: ReturnType<typeof createBleRunner>) => clearPostBleList(r.owner)],
+    ['stop()', (r: ReturnType<typeof createBleRunner>) => r.stop()],
+  ])("%s of the page on top leaves the covered page's items", (_, empty) => {
+    const { below, above } = twoPages({ dropLinkOnLeave: false })
+    below.r.setLinked(false) // so that its read stays queued to be seen
+    below.r.add('获取设备参数', 0)
+    above.r.add('净水记录', 2)
+    empty(above.r)
+    expect(names()).toEqual(['获取设备参数'])
+    expect(below.r.has('获取设备参数')).toBe(true)
+  })
+
+  it("an answer that ends the top page's road empties only that page's items", async () => {
+    const below = runner({ drainDelayMs: 0 })
+    const above = runner({ drainDelayMs: 0, endsOn: { 净水记录: () => true } })
+    above.r.setLinked(true)
+    below.r.add('获取设备参数', 0)
+    above.r.add('净水记录', 2)
+    above.r.add('校准时间', 1, setCalibrationTime('2024-05-01 08:30:05'))
+    above.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual(['获取设备参数'])
+  })
+
+  it("counts and finds only its own items, not the other page's", () => {
+    const { below, above } = twoPages()
+    below.r.add('获取设备参数', 0)
+    below.r.add('净水记录', 2)
+    expect([above.r.queued, above.r.has('获取设备参数')]).toEqual([0, false])
+    expect([below.r.queued, below.r.has('获取设备参数')]).toEqual([2, true])
+  })
+
+  it('items queued before any page was open go to the first runner made after them', async () => {
+    addPostBleList('获取设备参数', 0)
+    const first = runner({ drainDelayMs: 0 })
+    runner({ drainDelayMs: 0 })
+    expect(first.r.queued).toBe(1)
+  })
+
+  it('a page that is gone queues nothing more: an answer after its leave puts nothing back', async () => {
+    sim.control.setFault({ kind: 'silent', times: 1 })
+    const { below, above } = twoPages({ dropLinkOnLeave: false })
+    above.r.add('净水记录', 2)
+    above.r.drain()
+    await vi.advanceTimersByTimeAsync(100)
+    above.r.stop()
+    expect(above.r.add('净水记录', 2)).toBe(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(names()).toEqual([])
+    // and the covered page takes over once the top page is gone
+    below.r.add('获取设备参数', 0)
+    below.r.drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(below.seen).toEqual(['获取设备参数'])
+  })
+})
+
 describe('ble-runner road rules', () => {
   const NAME = postValue('wifi名称', 1, '41424344'.padEnd(64, '0'))!
   const PASSWORD = postValue('wifi密码', 1, '31323334'.padEnd(64, '0'))!
@@ -603,6 +735,47 @@ describe('ble-runner road rules', () => {
       )
     },
   )
+
+  it.each([
+    // fault on the clock write, frames of it, how the road ends
+    [{ kind: 'exception' }, 1, []],
+    [{ kind: 'badCrc' }, 3, []],
+    [{ kind: 'wrongHead' }, 3, []],
+    [{ kind: 'silent' }, 4, [{ reason: 'unanswered', item: '校准时间', dropped: ['wifi名称'] }]],
+  ] as const)(
+    'a silence-only road write answered %o goes out %i times and only its silence ends the road',
+    async (fault, sent, ends) => {
+      sim.control.setFault({ ...fault, head: '011000D1' })
+      const onFail = vi.fn<(f: RoadFailure) => void>()
+      const { r } = runner({
+        drainDelayMs: 0,
+        road: { owns: ['校准时间', 'wifi名称'], silenceOnly: ['校准时间'], onFail },
+      })
+      r.setLinked(true)
+      addPostBleItemList(CLOCK)
+      addPostBleItemList(NAME)
+      r.drain()
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(unitFrames().filter((f) => f === frame(CLOCK))).toHaveLength(sent)
+      expect(failures(onFail)).toEqual(ends)
+      expect(unitFrames().includes(frame(NAME))).toBe(ends.length === 0)
+    },
+  )
+
+  it.each([
+    [0, 1],
+    [2, 3],
+  ])('with resends %i a silent write goes out %i times before the road ends', async (resends, sent) => {
+    sim.control.setFault({ kind: 'silent' })
+    const onFail = vi.fn<(f: RoadFailure) => void>()
+    const { r } = runner({ drainDelayMs: 0, road: { onFail, resends: () => resends } })
+    r.setLinked(true)
+    addPostBleItemList(NAME)
+    r.drain()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(unitFrames()).toHaveLength(sent)
+    expect(failures(onFail)).toEqual([{ reason: 'unanswered', item: 'wifi名称', dropped: [] }])
+  })
 
   it('sends a write again at the head of the queue, so a name and its password stay in order', async () => {
     sim.control.setFault({ kind: 'badCrc', times: 1 })
@@ -1066,10 +1239,12 @@ describe('ble-runner logs, hooks and link events', () => {
     expect(onEmpty).not.toHaveBeenCalled()
   })
 
-  it('a page that hands its queue on keeps it on leave', () => {
+  it('a page that leaves takes only its own items out of the queue, whatever it was told', () => {
+    const { r: below } = runner({ dropLinkOnLeave: false })
+    below.add('获取设备参数', 0)
     const { r } = runner({ clearQueueOnLeave: false, dropLinkOnLeave: false })
-    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2)
     r.stop()
-    expect(getPostBleList().size).toBe(1)
+    expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['获取设备参数'])
   })
 })

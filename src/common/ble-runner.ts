@@ -5,17 +5,28 @@
 // Every runner keeps at most one of its writes in flight, also on pages that could do without:
 // a second write would only be refused by the link ("-2"), pushed to the back of the queue and
 // counted towards the link's teardown after repeated refusals.
+// Each runner owns the items its page queued: it sends, answers and clears only those, so a
+// covered page may go on with its own reads; the page on top goes first.
 import { onScopeDispose } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/nav'
 import { sharedLink } from './ble-util'
 import {
   addPostBleItemFirst,
   addPostBleItemList,
+  addPostBleList,
+  claimUnowned,
   clearPostBleList,
   delPostBleList,
-  getPostBleList,
+  enterOwner,
   inspectReply,
+  leaveOwner,
+  postBleItemsOf,
+  someoneAbove,
+  wakeOwners,
   type BleCommandItem,
+  type CommandValue,
+  type FunctionSlot,
+  type QueueOwner,
   type ReplyCheck,
   type ReplyRejection,
 } from './ble-post'
@@ -86,6 +97,14 @@ export interface RoadFailure {
 export interface RoadRules {
   /** The writes the road's success rests on, by name or test. Default: every write. */
   owns?: readonly string[] | ((item: BleCommandItem) => boolean)
+  /**
+   * Road writes whose reply, whatever it says, never decides the road: only their silence ("-1"
+   * after the resends) ends it. An exception or garbled reply to one goes the way of a write
+   * outside the road (`onRejected`). Default: none.
+   */
+  silenceOnly?: readonly string[] | ((item: BleCommandItem) => boolean)
+  /** How many times a "-1" to a write is sent again. Default `WRITE_RESENDS`. */
+  resends?: number | ((item: BleCommandItem) => number)
   onFail: (failure: RoadFailure) => void
   /**
    * One read missed `READ_MISSES` times in a row (no reply, garbled or refused) while linked;
@@ -102,7 +121,7 @@ export interface RoadRules {
 export interface BleRunnerOptions {
   /** Handlers of accepted replies, by command name. */
   answers: Record<string, AnswerHandler>
-  /** An accepted reply to a name the page does not handle (an item another page left). */
+  /** An accepted reply to a name of the page's own items that `answers` does not handle. */
   otherAnswer?: AnswerHandler
   /**
    * The write and read rules every road follows. With them `unansweredRetries` is not used, and
@@ -136,15 +155,18 @@ export interface BleRunnerOptions {
   /** Also drain on a repeating timer of this many ms, (re)started on every link event. Default: none. */
   intervalMs?: number
   /** A garbled reply (bad CRC, wrong head or length) puts the item back this many times. Default 2. */
-  rejectRetries?: number
-  /** On leave: empty the shared queue. Default true. */
+  rejectRetries?: number | ((item: BleCommandItem) => number)
+  /**
+   * No longer used: on leave a runner always takes its own items out of the queue (no other page
+   * would send them), and never another page's.
+   */
   clearQueueOnLeave?: boolean
   /** On leave: drop the link and scan again. Read at leave time. Default true. */
   dropLinkOnLeave?: boolean | (() => boolean)
   /**
-   * Sends nothing while a page lies on top of this one (the queue is the app's, and the page on
-   * top runs its own runner over it: a covered runner sending the top page's writes would keep
-   * their answers from it); goes on when shown again. Default true.
+   * Sends nothing while a page lies on top of this one; goes on when shown again. Off, a covered
+   * page goes on with its own items whenever the page on top has none queued or in flight (the
+   * test bench reads on under the pages it opens). Default true.
    */
   pauseWhileCovered?: boolean
   /** Default: the app's one link. */
@@ -164,12 +186,24 @@ export interface BleRunner {
   readonly ended: boolean
   /** Sends the oldest queued item (after the drain delay) unless one is already on its way. */
   drain(): void
-  /** An item of this name waits in the queue or is in flight. */
+  /** An item of this name, of this runner's, waits in the queue or is in flight. */
   has(name: string): boolean
-  /** Leave: no drain, no write and no handler after this; empties the queue and drops the link as configured. */
+  /** How many of this runner's items wait in the queue. */
+  readonly queued: number
+  /** Builds and queues a command as this runner's; false when it cannot be built. */
+  add(name: string, slot: FunctionSlot, value?: CommandValue): boolean
+  /** Queues a built item as this runner's, at the end. */
+  addItem(item: BleCommandItem): boolean
+  /** Takes this runner's items out of the queue; other pages' items stay. */
+  clear(): void
+  /** This runner as owner of queue items (for helpers that queue on a page's behalf). */
+  readonly owner: QueueOwner
+  /** Leave: no drain, no write and no handler after this; takes its own items out of the queue and drops the link as configured. */
   stop(): void
   /** Holds sending (an answer still reaches its handler); false goes on and drains. */
   setPaused(paused: boolean): void
+  /** The runner's page is on top again (a page above it closed, or a tab came back). */
+  shown(): void
 }
 
 /** A frame that writes registers: the unit echoes its head. */
@@ -182,7 +216,9 @@ const RETRIED: ReadonlySet<ReplyRejection> = new Set(['bad-crc', 'wrong-head', '
 
 export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const delay = options.drainDelayMs ?? 0
-  const retries = options.rejectRetries ?? 2
+  const rejectOption = options.rejectRetries ?? 2
+  const retries = (item: BleCommandItem) =>
+    typeof rejectOption === 'function' ? rejectOption(item) : rejectOption
   const link = (): RunnerLink => options.link ?? sharedLink()
   const rejectCounts = new WeakMap<BleCommandItem, number>()
   const retryOption = options.unansweredRetries ?? Infinity
@@ -194,6 +230,13 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   const ownedBy = (item: BleCommandItem): boolean =>
     isWrite(item) &&
     (owns === undefined || (typeof owns === 'function' ? owns(item) : owns.includes(item.name)))
+  const silent = road?.silenceOnly
+  const onlySilenceCounts = (item: BleCommandItem): boolean =>
+    silent !== undefined && (typeof silent === 'function' ? silent(item) : silent.includes(item.name))
+  const resends = (item: BleCommandItem): number => {
+    const r = road?.resends ?? WRITE_RESENDS
+    return typeof r === 'function' ? r(item) : r
+  }
   const readMisses = new WeakMap<BleCommandItem, number>()
   /** Writes whose road already failed (the link went down under them): their answer is no news. */
   const abandoned = new WeakSet<BleCommandItem>()
@@ -210,12 +253,30 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   let drainTimer: ReturnType<typeof setTimeout> | null = null
   let waitingForIdle = false
   let intervalTimer: ReturnType<typeof setInterval> | null = null
+  /** This runner has had the link since the pages below last heard it was free. */
+  let holding = false
+
+  const self: QueueOwner = {
+    get wantsLink() {
+      return !stopped && !ended && !paused && linked && (busy || postBleItemsOf(self).length > 0)
+    },
+    wake: () => drain(),
+  }
+  enterOwner(self)
+  claimUnowned(self)
+
+  /** Once this runner has nothing left to send, the covered pages get their turn. */
+  function release(): void {
+    if (!holding || self.wantsLink) return
+    holding = false
+    wakeOwners(self)
+  }
 
   function putBack(item: BleCommandItem): void {
     // Under the road rules a road write keeps its place (a pair stays in order); anything else goes
     // behind what was queued since, so that a write outside the road does not hold the road up.
-    if (road && ownedBy(item)) addPostBleItemFirst(item)
-    else addPostBleItemList(item)
+    if (road && ownedBy(item)) addPostBleItemFirst(item, self)
+    else addPostBleItemList(item, self)
   }
 
   /**
@@ -239,8 +300,8 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   // road has a write queued, reads wait: a silent unit would otherwise spend the road's time on
   // reads (often another page's) before the road's writes get their turn.
   function nextKey(): number | undefined {
-    const queue = getPostBleList()
-    const roadWaits = road !== undefined && [...queue.values()].some(ownedBy)
+    const queue = postBleItemsOf(self)
+    const roadWaits = road !== undefined && queue.some(([, item]) => ownedBy(item))
     let firstLast: number | undefined
     for (const [key, item] of queue) {
       if (roadWaits && !isWrite(item)) continue
@@ -256,7 +317,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     if (intervalTimer !== null) clearInterval(intervalTimer)
     drainTimer = null
     intervalTimer = null
-    clearPostBleList()
+    clearPostBleList(self)
     options.onEnd?.(item, answer)
     if (answer !== NO_REPLY && answer !== REFUSED && !stopped) options.onExchange?.(item, answer)
   }
@@ -264,7 +325,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   /** Takes the road's queued writes out of the queue, oldest first. */
   function takeRoadWrites(): BleCommandItem[] {
     const taken: BleCommandItem[] = []
-    for (const [key, queued] of [...getPostBleList()]) {
+    for (const [key, queued] of postBleItemsOf(self)) {
       if (!ownedBy(queued)) continue
       delPostBleList(key)
       taken.push(queued)
@@ -279,15 +340,19 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function send(): void {
     drainTimer = null
-    if (stopped || ended || paused || !linked || busy || waitForIdle()) return
+    if (stopped || ended || paused || !linked || busy) return
+    // The page on top goes first; its settling wakes this one.
+    if (someoneAbove(self) || waitForIdle()) return
     const key = nextKey()
     if (key === undefined) {
+      release()
       options.onEmpty?.()
       return
     }
-    const item = getPostBleList().get(key) as BleCommandItem
+    const item = postBleItemsOf(self).find(([k]) => k === key)?.[1] as BleCommandItem
     delPostBleList(key)
     busy = true
+    holding = true
     current = item
     link().writeValue(item.postValue + item.crc, (answer) => onAnswer(item, answer))
   }
@@ -307,7 +372,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
   /** A rejected reply: the item goes again while its resends last, then `giveUp`. */
   function retryRejected(item: BleCommandItem, check: { reason: ReplyRejection }, giveUp: () => void): void {
     const tries = rejectCounts.get(item) ?? 0
-    if (RETRIED.has(check.reason) && tries < retries) {
+    if (RETRIED.has(check.reason) && tries < retries(item)) {
       rejectCounts.set(item, tries + 1)
       putBack(item)
     } else {
@@ -330,12 +395,17 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 
   function onRoadAnswer(item: BleCommandItem, answer: string, check: ReplyCheck | null): boolean {
     if (!road) return false
+    // Any reply at all: such a write was heard, and what it said is not the road's business.
+    if (check && !check.ok && onlySilenceCounts(item)) {
+      unansweredCounts.delete(item)
+      return false
+    }
     if (isWrite(item)) {
       if (answer === REFUSED) {
         putBack(item)
       } else if (answer === NO_REPLY) {
         const tries = unansweredCounts.get(item) ?? 0
-        if (tries < WRITE_RESENDS) {
+        if (tries < resends(item)) {
           unansweredCounts.set(item, tries + 1)
           putBack(item)
         } else {
@@ -371,7 +441,11 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     busy = false
     current = null
     // The page is gone and so is its queue: this answer is nobody's business now.
-    if (stopped || ended) return
+    if (!stopped && !ended) handleAnswer(item, answer)
+    release()
+  }
+
+  function handleAnswer(item: BleCommandItem, answer: string): void {
     if (abandoned.has(item)) {
       abandoned.delete(item)
       if (answer !== NO_REPLY && answer !== REFUSED) options.onExchange?.(item, answer)
@@ -415,7 +489,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       // The unit answers again: a later silence is news again.
       readNoticeGiven = false
       readMissesInRow = 0
-      for (const queued of getPostBleList().values()) readMisses.delete(queued)
+      for (const [, queued] of postBleItemsOf(self)) readMisses.delete(queued)
     }
     const handler = Object.hasOwn(options.answers, item.name)
       ? options.answers[item.name]
@@ -462,6 +536,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       linked = up
       if (wasLinked && !up) linkLost()
       if (!ended) restartInterval()
+      release()
     },
     get linked() {
       return linked
@@ -481,12 +556,24 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
     drain,
     has(name: string) {
       if (current?.name === name) return true
-      for (const queued of getPostBleList().values()) if (queued.name === name) return true
-      return false
+      return postBleItemsOf(self).some(([, queued]) => queued.name === name)
     },
+    get queued() {
+      return postBleItemsOf(self).length
+    },
+    add: (name, slot, value) => addPostBleList(name, slot, value, self),
+    addItem: (item) => addPostBleItemList(item, self),
+    clear: () => clearPostBleList(self),
+    owner: self,
     setPaused(p: boolean) {
       paused = p
-      if (!p) drain()
+      if (p) {
+        holding = false
+        wakeOwners(self)
+      } else {
+        enterOwner(self)
+        drain()
+      }
     },
     stop() {
       if (stopped) return
@@ -497,9 +584,16 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
       if (intervalTimer !== null) clearInterval(intervalTimer)
       drainTimer = null
       intervalTimer = null
-      if (options.clearQueueOnLeave ?? true) clearPostBleList()
+      clearPostBleList(self)
+      leaveOwner(self)
       const drop = options.dropLinkOnLeave ?? true
       if (typeof drop === 'function' ? drop() : drop) link().onDestroy()
+    },
+    /** The page is on top again: it goes first. */
+    shown() {
+      if (stopped) return
+      enterOwner(self)
+      drain()
     },
   }
 }
@@ -510,7 +604,7 @@ export function useBleRunner(options: BleRunnerOptions): BleRunner {
   if (options.pauseWhileCovered ?? true) {
     onHide(() => runner.setPaused(true))
     onShow(() => runner.setPaused(false))
-  }
+  } else onShow(() => runner.shown())
   onUnload(() => runner.stop())
   onScopeDispose(() => runner.stop())
   return runner

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, setFault } from '@demo/node'
 import { apiBase } from '@/config/app'
-import { clearPostBleList, getPostBleList, setCalibrationTime } from './ble-post'
+import {
+  enterOwner,
+  getPostBleList,
+  leaveOwner,
+  postBleItemsOf,
+  resetPostBleList,
+  setCalibrationTime,
+} from './ble-post'
 import { getBleTime, timestampToTime } from './u-util'
 import { until } from '@/test-support/flush'
 
@@ -12,7 +19,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30))
 
 afterEach(() => {
   demoServer.resetHandlers()
-  clearPostBleList()
+  resetPostBleList()
 })
 
 describe('clock command from the server time', () => {
@@ -37,6 +44,27 @@ describe('clock command from the server time', () => {
   ])('queues nothing when the reply is %s', async (_, body) => {
     serverTime(body)
     getBleTime()
+    await settle()
+    expect(getPostBleList().size).toBe(0)
+  })
+
+  it('queues the clock for the page that asked, also when another page lies on top by the time it comes', async () => {
+    serverTime({ code: 0, msg: '', data: 1700000000 })
+    const asking = {}
+    enterOwner(asking)
+    getBleTime()
+    enterOwner({}) // a page opened on top meanwhile
+    await until(() => getPostBleList().size === 1)
+    expect(postBleItemsOf(asking).map(([, item]) => item.name)).toEqual(['校准时间'])
+  })
+
+  it('drops the clock when the page that asked is gone before the time comes', async () => {
+    serverTime({ code: 0, msg: '', data: 1700000000 })
+    const asking = {}
+    enterOwner(asking)
+    getBleTime()
+    leaveOwner(asking)
+    enterOwner({}) // the next page
     await settle()
     expect(getPostBleList().size).toBe(0)
   })

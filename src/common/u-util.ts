@@ -5,6 +5,7 @@ import { getWindowWidth } from '@/platform/system'
 import { downloadToTemp, openDocument, saveFile as saveLasting } from '@/platform/files'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { getUser, USER_KEY, type User } from './u-common'
+import { ownerOnTop, type QueueOwner } from './ble-post/owners'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -25,10 +26,12 @@ function wholeSeconds(data: unknown): number | null {
 }
 
 /**
- * Queues the clock command with the server's time; the page's runner writes it once the link is
- * up. A refusal or a time that is not whole seconds queues nothing, so no wrong clock is written.
+ * Queues the clock command with the server's time for the page that asked (`owner`, default the
+ * page on top now); its runner writes it once the link is up. A refusal or a time that is not
+ * whole seconds queues nothing, so no wrong clock is written; nor does a time that comes after
+ * that page is gone.
  */
-export function getBleTime(): void {
+export function getBleTime(owner: QueueOwner | undefined = ownerOnTop()): void {
   send<unknown>(
     'tool/get_current_time',
     'GET',
@@ -40,7 +43,7 @@ export function getBleTime(): void {
       // The frame module comes with the pages that talk to a purifier, not with every user of a helper here.
       void import('./ble-post').then(({ addPostBleList, setCalibrationTime }) => {
         const value = setCalibrationTime(timestampToTime(seconds))
-        if (value) addPostBleList('校准时间', 1, value)
+        if (value) addPostBleList('校准时间', 1, value, owner)
       })
     },
     () => undefined,

@@ -11,7 +11,7 @@ import { resetEvents } from '@/platform/events'
 import { setScanner } from '@/platform/scanner'
 import { setWifiPlugin } from '@/platform/wifi'
 import { setSettingsOpener } from '@/platform/runtime'
-import { clearPostBleList } from '@/common/ble-post'
+import { resetPostBleList } from '@/common/ble-post'
 import { simLink, type SimLink } from './sim-link'
 
 /**
@@ -71,13 +71,13 @@ export function withSimulatedPurifier(onSim: (sim: SimLink) => void): void {
   beforeEach(() => {
     vi.useFakeTimers()
     globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-    clearPostBleList()
+    resetPostBleList()
     sim = simLink()
     onSim(sim)
   })
   afterEach(() => {
     sim?.done()
-    clearPostBleList()
+    resetPostBleList()
     resetEvents()
     resetGlobalData()
     setScanner(null)

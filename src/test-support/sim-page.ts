@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/app/global-data'
-import { clearPostBleList } from '@/common/ble-post'
+import { resetPostBleList } from '@/common/ble-post'
 import { simLink, type SimLink } from './sim-link'
 
 export interface SimPage {
@@ -18,14 +18,14 @@ export function useSimPage(setUp?: (sim: SimLink) => void): SimPage {
   let sim: SimLink | null = null
   beforeEach(() => {
     vi.useFakeTimers()
-    clearPostBleList()
+    resetPostBleList()
     sim = simLink()
     setUp?.(sim)
   })
   afterEach(() => {
     sim?.done()
     sim = null
-    clearPostBleList()
+    resetPostBleList()
     resetEvents()
     resetGlobalData()
     document.body.innerHTML = ''

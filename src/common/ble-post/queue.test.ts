@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { postValue } from './commands'
 import {
+  addPostBleItemFirst,
   addPostBleItemList,
   addPostBleList,
   clearPostBleList,
   delPostBleList,
   getPostBleList,
+  postBleItemsOf,
   postBleList,
+  resetPostBleList,
 } from './queue'
+import { enterOwner, leaveOwner } from './owners'
 import type { BleCommandItem } from './types'
 
 const names = () => [...getPostBleList().values()].map((item) => item.name)
@@ -126,5 +130,47 @@ describe('postBleList', () => {
       '013300000045C43D',
       '014500000014CC0A',
     ])
+  })
+})
+
+describe('postBleList owners', () => {
+  const below = {}
+  const top = {}
+  beforeEach(() => {
+    resetPostBleList()
+    enterOwner(below)
+    enterOwner(top)
+  })
+  afterEach(() => resetPostBleList())
+  const namesOf = (owner: object) => postBleItemsOf(owner).map(([, item]) => item.name)
+
+  it('gives an add without an owner to the page on top', () => {
+    addPostBleList('获取设备参数', 0)
+    addPostBleList('净水记录', 2, undefined, below)
+    expect([namesOf(top), namesOf(below)]).toEqual([['获取设备参数'], ['净水记录']])
+  })
+
+  it.each([
+    ['an owner named', () => clearPostBleList(top)],
+    ['no owner named (the page on top)', () => clearPostBleList()],
+  ])("clears with %s only that page's items", (_, clear) => {
+    addPostBleList('获取设备参数', 0, undefined, below)
+    addPostBleList('净水记录', 2, undefined, top)
+    clear()
+    expect(names()).toEqual(['获取设备参数'])
+  })
+
+  it('keeps each item with its owner when one is put first', () => {
+    addPostBleList('获取设备参数', 0, undefined, below)
+    addPostBleItemFirst(postValue('强冲', 1, 1)!, top)
+    expect(names()).toEqual(['强冲', '获取设备参数'])
+    expect([namesOf(top), namesOf(below)]).toEqual([['强冲'], ['获取设备参数']])
+  })
+
+  it('queues nothing for a page that is gone', () => {
+    leaveOwner(top)
+    expect(addPostBleList('获取设备参数', 0, undefined, top)).toBe(false)
+    expect(addPostBleItemList(postValue('强冲', 1, 1)!, top)).toBe(false)
+    expect(getPostBleList().size).toBe(0)
   })
 })

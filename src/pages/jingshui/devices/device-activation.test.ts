@@ -3,7 +3,7 @@ import * as nav from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { setScanner } from '@/platform/scanner'
-import { addPostBleList, getPostBleList } from '@/common/ble-post'
+import { addPostBleList, enterOwner, getPostBleList } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { NEW_DEVICE_SNS, STANDALONE_SN, UNBOUND_BRAND_SN, UNBOUND_SN } from '@demo/backend/fixtures'
 import { purifierBySn } from '@demo/backend/db/purifiers'
@@ -424,7 +424,9 @@ describe('device-activation on the simulated purifier', () => {
     await tap(page.wrapper, '激活')
     await run(1000)
     expect(getPostBleList().size).toBeGreaterThan(0)
-    addPostBleList('获取设备参数', 0) // queued by the page below meanwhile
+    const below = {}
+    enterOwner(below)
+    addPostBleList('获取设备参数', 0, undefined, below) // queued by the page below meanwhile
     page.leave()
     expect([...getPostBleList().values()].map((i) => i.name)).toEqual(['获取设备参数'])
   })

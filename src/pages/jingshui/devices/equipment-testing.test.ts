@@ -6,7 +6,8 @@ import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/app/global-data'
-import { getPostBleList, postValue } from '@/common/ble-post'
+import { addPostBleList, enterOwner, getPostBleList, postValue } from '@/common/ble-post'
+import { createBleRunner } from '@/common/ble-runner'
 import { requestLog, setFault } from '@demo/node'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { sharedLink } from '@/common/ble-util'
@@ -257,5 +258,121 @@ describe('test bench controls', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({
       url: `/pages/jingshui/my/brand-code?type=$id&sn=${STANDALONE_SN}&isSingle=true&title=${encodeURIComponent('测试模式配置')}`,
     })
+  })
+})
+
+describe('test bench under a page it opened', () => {
+  const FLUSHING = postValue('查询冲洗信息', 0)!
+  const flushingFrame = FLUSHING.postValue + FLUSHING.crc
+  /** The run settings page on top, over the same link. */
+  function pageOnTop() {
+    const seen: string[] = []
+    const top = createBleRunner({
+      answers: { 查询冲洗信息: ({ item }) => seen.push(item.name) },
+      dropLinkOnLeave: false,
+    })
+    top.setLinked(true)
+    return { top, seen }
+  }
+
+  it('keeps its 20 s reads going while covered, and the page on top gets only its own answers', async () => {
+    await found()
+    open({ titleProp: '测试模式' }, '6')
+    await run(1500)
+    hooks.hide.forEach((fn) => fn())
+    const { top, seen } = pageOnTop()
+    top.add('查询冲洗信息', 0)
+    top.drain()
+    const before = reads()
+    await run(45000)
+    expect(reads() - before).toBeGreaterThanOrEqual(2)
+    expect(t.sim.received().filter((f) => f === flushingFrame)).toHaveLength(1)
+    expect(seen).toEqual(['查询冲洗信息'])
+    top.stop()
+  })
+
+  it('lets the page on top go first, and reads once it has nothing left', async () => {
+    await found()
+    open({ titleProp: '测试模式' }, '6')
+    await run(1500)
+    hooks.hide.forEach((fn) => fn())
+    const { top } = pageOnTop()
+    t.sim.control.setFault({ delayMs: 2500, times: 3 })
+    top.add('查询冲洗信息', 0)
+    top.add('查询冲洗信息', 0)
+    top.drain()
+    await run(20000) // the bench's read falls due while the top page's reads are out
+    const frames = t.sim.received()
+    const lastTop = frames.lastIndexOf(flushingFrame)
+    expect(frames.indexOf(readFrame, frames.indexOf(flushingFrame))).toBeGreaterThan(lastTop)
+    top.stop()
+  })
+
+  it('leaving the page on top leaves the bench its reads', async () => {
+    await found()
+    open({ titleProp: '测试模式' }, '6')
+    await run(1500)
+    t.sim.control.setInRange(false)
+    t.sim.control.dropLink()
+    await run(25000) // a read waits for the link
+    const { top } = pageOnTop()
+    top.stop()
+    expect([...getPostBleList().values()].map((i) => i.name)).toContain('获取设备参数')
+  })
+
+  it('"去查看" counts only its own commands, not those of another page', async () => {
+    await found()
+    const w = open({ titleProp: '测试模式' }, '6')
+    await run(3000)
+    const other = {}
+    enterOwner(other)
+    addPostBleList('查询冲洗信息', 0, undefined, other)
+    await w.find('.link').trigger('click')
+    expect(toasts()).not.toContain('数据正在获取中，请稍后')
+    expect(nav.navigateTo).toHaveBeenCalledWith(
+      expect.objectContaining({ url: expect.stringContaining('/pages/jingshui/my/brand-code') }),
+    )
+  })
+})
+
+describe('test bench opened from the factory menu (noBlue) after a lost link', () => {
+  async function lostOnValveTap() {
+    await t.sim.connect()
+    const w = open({ noBlue: 'true', titleProp: '工厂模式' })
+    await run(1500)
+    t.sim.control.setInRange(false)
+    t.sim.control.setFault({ delayMs: 2000, times: 1 })
+    await w.findAll('.ss-switch-row')[0].trigger('click')
+    await run(300)
+    t.sim.control.dropLink()
+    await run(100)
+    vi.mocked(ui.showToast).mockClear()
+    return w
+  }
+
+  it('shows the link state and says "蓝牙未连接" for every control, which stays as confirmed', async () => {
+    const w = await lostOnValveTap()
+    expect(lines(w)['蓝牙']).toBe('蓝牙 连接中')
+    expect(w.vm.switches.jinshui).toBe(false)
+    const sent = t.sim.received().length
+    await w.findAll('.ss-switch-row')[1].trigger('click')
+    await w.find('.flush').trigger('click')
+    expect(toasts()).toEqual(['蓝牙未连接', '蓝牙未连接'])
+    expect(w.vm.switches.feishui).toBe(false)
+    expect(w.vm.strongImpact).toBe(false)
+    await run(3000)
+    expect(t.sim.received().length).toBe(sent)
+  })
+
+  it('links again by itself and reads on', async () => {
+    const w = await lostOnValveTap()
+    t.sim.control.setInRange(true)
+    await run(6000)
+    expect(lines(w)['蓝牙']).toBe('蓝牙 已连接')
+    const before = reads()
+    await run(20500)
+    expect(reads()).toBeGreaterThan(before)
+    await w.findAll('.ss-switch-row')[1].trigger('click')
+    expect(toasts()).not.toContain('蓝牙未连接')
   })
 })

@@ -260,4 +260,64 @@ describe('factory reset', () => {
     await run(300)
     expect(head(t.sim.received().at(-1)!)).toBe('0110013D002D')
   })
+
+  it.each([
+    ['left silent', { kind: 'silent' }],
+    ['answered garbled', { kind: 'badCrc' }],
+  ] as const)('never sends the restart twice when it is %s, and says so', async (_, fault) => {
+    const w = open()
+    await link()
+    confirmReset()
+    t.sim.control.setFault({ ...fault, head: '01100072' })
+    await tile(w, '恢复出厂设置').trigger('click')
+    await run(15000)
+    expect(t.sim.received().filter((f) => f === RESTART)).toHaveLength(1)
+    expect(toasts()).toContain('设备未应答重启指令，请确认设备状态')
+    expect(w.vm.resetting).toBe(false)
+  })
+
+  it('does not count refusals ("-2"): a write the link refused goes again until it is written', async () => {
+    const w = open()
+    await link()
+    confirmReset()
+    // The link refuses the third write more often than a write may go unanswered.
+    const write = t.sim.util.writeValue.bind(t.sim.util)
+    let refusals = 0
+    vi.spyOn(t.sim.util, 'writeValue').mockImplementation((f, cb) => {
+      if (head(f) === RESET_HEADS[2] && refusals < 4) {
+        refusals++
+        setTimeout(() => cb('-2'), 10)
+        return
+      }
+      write(f, cb)
+    })
+    await tile(w, '恢复出厂设置').trigger('click')
+    await run(5000)
+    expect(refusals).toBe(4)
+    expect(t.sim.received().map(head)).toEqual([...RESET_HEADS, head(RESTART)])
+    expect(toasts()).not.toContain('设备无响应，恢复出厂设置未完成')
+  })
+
+  it.each([
+    ['with a write of the reset out', 2, null],
+    ['while the back-end is told', 6, { kind: 'slow', ms: 2000 } as const],
+  ])('ends on a lost link %s, says so and writes nothing more', async (_, after, serverFault) => {
+    const w = open()
+    await link()
+    confirmReset()
+    if (serverFault) setFault('machine_w_p/factory_reset_default', serverFault, 1)
+    t.sim.control.setFault({ delayMs: 50 })
+    await tile(w, '恢复出厂设置').trigger('click')
+    for (let i = 0; i < 200 && t.sim.received().length < after; i++) await run(5)
+    t.sim.control.dropLink()
+    await run(100)
+    expect(toasts()).toContain('蓝牙已断开，恢复出厂设置未完成')
+    expect(w.vm.resetting).toBe(false)
+    const sent = t.sim.received().length
+    t.sim.control.setFault(null)
+    await link()
+    await run(5000)
+    expect(t.sim.received()).toHaveLength(sent)
+    expect(t.sim.received()).not.toContain(RESTART)
+  })
 })

@@ -178,6 +178,22 @@ describe('filter-activation, standalone road on the simulated purifier', () => {
     expect(succeeded()).toBe(true)
   })
 
+  it.each([
+    ['an exception', { kind: 'exception' }],
+    ['a garbled reply', { kind: 'badCrc' }],
+  ] as const)('writes the blocks and succeeds when the clock write gets %s', async (_n, fault) => {
+    const page = openStandalone()
+    await linked(page)
+    sim.control.setFault({ ...fault, head: '011000D1' })
+    await typeSn(page.wrapper, 'FXNEW0012')
+    await tapActivate(page.wrapper)
+    await run(6000)
+    expect(sim.received().filter((f) => f.startsWith('011000D1')).length).toBeGreaterThan(0)
+    expect(toasts()).not.toContain('设备未确认滤芯数据，请重试')
+    expect(blockFrames()).toHaveLength(2)
+    expect(succeeded()).toBe(true)
+  })
+
   it('reads a silent unit again until it answers, saying so once after three misses', async () => {
     sim.control.setFault({ kind: 'silent' })
     const page = openStandalone()

@@ -5,11 +5,12 @@ import * as ui from '@/platform/ui'
 import { PAGE_HOOKS, emptyHooks } from '@/platform/nav'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/app/global-data'
-import { addPostBleList, clearPostBleList, postValue } from '@/common/ble-post'
+import { addPostBleList, postValue, resetPostBleList } from '@/common/ble-post'
 import { requestLog, setFault } from '@demo/node'
 import { resetUsers } from '@demo/backend/db/users'
 import { STANDALONE_SN } from '@demo/backend/fixtures'
 import { simLink, type SimLink } from '@/test-support/sim-link'
+import { createBleRunner } from '@/common/ble-runner'
 import { clearDetails, setDetail } from '@/test-support/detail-route'
 import { resetEvents } from '@/platform/events'
 import SingleDevice from './single-device.vue'
@@ -63,12 +64,12 @@ async function tapButton(w: ReturnType<typeof open>) {
 beforeEach(() => {
   vi.useFakeTimers()
   globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as never
-  clearPostBleList()
+  resetPostBleList()
   sim = simLink()
 })
 afterEach(() => {
   sim.done()
-  clearPostBleList()
+  resetPostBleList()
   clearDetails()
   resetUsers()
   resetEvents()
@@ -202,6 +203,26 @@ describe('single-device, standalone road', () => {
       if (toasts) expect(done[0][0]).toMatchObject({ icon: 'none', duration: 2000 })
     },
   )
+
+  it('covered by another device page, queues its reads on a new link for itself, never for the page on top', async () => {
+    setStorageSync('user', shopUser)
+    open()
+    await run(500)
+    await sim.connect()
+    await run(3000)
+    hooks.hide.forEach((fn) => fn())
+    const otherAnswer = vi.fn()
+    const top = createBleRunner({ answers: {}, otherAnswer, dropLinkOnLeave: false })
+    top.setLinked(true)
+    sim.control.dropLink()
+    await run(1000)
+    await sim.connect()
+    top.drain()
+    await run(5000)
+    expect(top.queued).toBe(0)
+    expect(otherAnswer).not.toHaveBeenCalled()
+    top.stop()
+  })
 
   it('keeps the link when a standalone user leaves, and sends nothing more', async () => {
     setStorageSync('user', shopUser)

@@ -10,6 +10,7 @@ import { fleetUser } from '@demo/backend/db/purifiers'
 import { IOT_ENUMS, deviceConfig, presetById, settingsRegisters } from '@demo/backend/db/iot-config'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '@demo/backend/fixtures'
 import { useSimPage } from '@/test-support/sim-page'
+import { createBleRunner } from '@/common/ble-runner'
 import BrandCode from './brand-code.vue'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -545,6 +546,25 @@ describe('run settings over Bluetooth', () => {
     expect(t.sim.control.getRegisters(216, 3)).toEqual([1, 2, 0])
     expect(isOn(w, '设备待机')).toBe(false)
     expect(isOn(w, '每次开机')).toBe(true)
+  })
+
+  it('says no "操作成功" after a drop on a rinse-time change and a reconnect: the page below\'s reads are not its own', async () => {
+    // The single-device page below left its parameter read waiting for its own link.
+    const below = createBleRunner({ answers: {}, dropLinkOnLeave: false })
+    const w = await linked()
+    vi.mocked(ui.showToast).mockClear()
+    below.add('获取设备参数', 0)
+    t.sim.control.setFault({ delayMs: 2000, times: 1 })
+    vm(w).pickerChange('rinseTime', 3)
+    await run(300)
+    t.sim.control.dropLink()
+    await run(3000)
+    await t.sim.connect()
+    await run(3000)
+    expect(toasts()).not.toContain('操作成功')
+    expect(t.sim.received().filter((f) => f.startsWith('01330000'))).toEqual([])
+    expect(below.has('获取设备参数')).toBe(true)
+    below.stop()
   })
 
   it('leaves the display switches as they were after a display read that does not decode', async () => {
