@@ -164,9 +164,9 @@ export interface BleRunnerOptions {
   /** On leave: drop the link and scan again. Read at leave time. Default true. */
   dropLinkOnLeave?: boolean | (() => boolean)
   /**
-   * Sends nothing while a page lies on top of this one; goes on when shown again. Off, a covered
-   * page goes on with its own items whenever the page on top has none queued or in flight (the
-   * test bench reads on under the pages it opens). Default true.
+   * Sends nothing while a page lies on top of this one; goes on when shown again. Off (the
+   * default), a covered page goes on with its own items whenever the page on top has none queued
+   * or in flight (the test bench reads on under the pages it opens).
    */
   pauseWhileCovered?: boolean
   /** Default: the app's one link. */
@@ -601,7 +601,7 @@ export function createBleRunner(options: BleRunnerOptions): BleRunner {
 /** A runner for the page being set up: it stops when the page unloads (or its scope ends). */
 export function useBleRunner(options: BleRunnerOptions): BleRunner {
   const runner = createBleRunner(options)
-  if (options.pauseWhileCovered ?? true) {
+  if (options.pauseWhileCovered ?? false) {
     onHide(() => runner.setPaused(true))
     onShow(() => runner.setPaused(false))
   } else onShow(() => runner.shown())

@@ -118,14 +118,13 @@ describe('factory menu tiles', () => {
 })
 
 describe('factory menu writes', () => {
-  it('leaves the queue to the page on top of it while covered', async () => {
+  it('goes on with what it queued itself while covered, once, and not again when shown', async () => {
     const w = open()
     await link()
     hooks.hide.forEach((fn) => fn())
     await tile(w, '设置滤芯告警').trigger('click')
-    await link()
     await run(1000)
-    expect(t.sim.received()).toEqual([])
+    expect(t.sim.received()).toHaveLength(1)
     hooks.show.forEach((fn) => fn())
     await run(300)
     expect(t.sim.received()).toHaveLength(1)
