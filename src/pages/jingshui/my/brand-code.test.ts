@@ -88,6 +88,17 @@ describe('run settings on the back-end road', () => {
     })
   })
 
+  it('saves a tap on the unit segment already marked again', async () => {
+    const w = open('13800000001', { type: 'id', sn: ONLINE })
+    await run()
+    const buttons = row(w, '压力值').findAll('button')
+    const index = buttons.findIndex((b) => b.classes('marked'))
+    expect(index).toBeGreaterThanOrEqual(0)
+    await buttons[index].trigger('click')
+    await run()
+    expect(updates('machine_w_p/update_Config_iot')).toEqual([['show_pressure_type', index, '', ONLINE]])
+  })
+
   it.each([
     ["a refusal shows the server's message", { kind: 'refuse', msg: '参数值错误' } as const, '参数值错误'],
     ['a transport failure shows the error', { kind: 'http500' } as const, '服务器错误(500)'],
