@@ -26,19 +26,24 @@ test('a brand owner opens a good with its carousel, then a bar code with its QR 
   await expect(detail.locator('.m-line').first()).toHaveText('商品名称：珍珠奶茶')
   await expect(detail.locator('[data-card="formula"] .m-line').first()).toHaveText(/^工艺名称：珍珠奶茶工艺$/)
   await expect(detail.locator('.db-now')).toHaveText('2', { timeout: 6000 })
-  // Dots: the inactive ones opaque white, the active one in the theme colour.
+  // Dots: the inactive ones opaque white, the active one in the theme colour, none with a shadow.
   const dotLook = (sel: string) =>
-    detail
-      .locator(sel)
-      .evaluateAll((ds) => ds.map((d) => [getComputedStyle(d).backgroundColor, getComputedStyle(d).opacity]))
+    detail.locator(sel).evaluateAll((ds) =>
+      ds.map((d) => {
+        const s = getComputedStyle(d)
+        return [s.backgroundColor, s.opacity, s.boxShadow]
+      }),
+    )
   await expect(detail.locator('.van-swipe__indicator')).toHaveCount(3)
   // Polled: the dots fade into their colours.
-  await expect.poll(() => dotLook('.van-swipe__indicator--active')).toEqual([['rgb(20, 189, 169)', '1']])
+  await expect
+    .poll(() => dotLook('.van-swipe__indicator--active'))
+    .toEqual([['rgb(20, 189, 169)', '1', 'none']])
   await expect
     .poll(() => dotLook('.van-swipe__indicator:not(.van-swipe__indicator--active)'))
     .toEqual([
-      ['rgb(255, 255, 255)', '1'],
-      ['rgb(255, 255, 255)', '1'],
+      ['rgb(255, 255, 255)', '1', 'none'],
+      ['rgb(255, 255, 255)', '1', 'none'],
     ])
   await shot(page, 'good-detail-dots')
   await page.goBack()

@@ -38,3 +38,33 @@ describe('loadRecord with a load state', () => {
     expect(titles).toEqual(toast ? [toast] : [])
   })
 })
+
+describe('loadRecord without an overlay of its own', () => {
+  it.each<{ name: string; fault?: Fault; status: string; toast?: string }>([
+    { name: 'a record', status: 'loaded' },
+    {
+      name: 'a refusal',
+      fault: { kind: 'refuse', msg: '记录不存在' },
+      status: 'failed',
+      toast: '记录不存在',
+    },
+    { name: 'HTTP 500', fault: { kind: 'http500' }, status: 'failed', toast: '服务器错误(500)' },
+  ])(
+    '$name: no overlay shown, the answer still takes one down, $status',
+    async ({ fault, status, toast }) => {
+      vi.mocked(ui.showLoading).mockClear()
+      vi.mocked(ui.hideLoading).mockClear()
+      vi.mocked(ui.showToast).mockClear()
+      defineRoute('GET', PATH, () => ok({ id: 1 }))
+      if (fault) setFault(PATH, fault, 1)
+      const state = createLoadState()
+      const use = vi.fn()
+      loadRecord(PATH, {}, use, undefined, state, { overlay: false })
+      await until(() => vi.mocked(ui.hideLoading).mock.calls.length > 0)
+      expect(ui.showLoading).not.toHaveBeenCalled()
+      expect(state.status).toBe(status)
+      expect(use).toHaveBeenCalledTimes(status === 'loaded' ? 1 : 0)
+      expect(vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)).toEqual(toast ? [toast] : [])
+    },
+  )
+})

@@ -1,5 +1,5 @@
-// One record of a detail page: under the loading overlay, a refusal's msg or the failure's toast,
-// and only a record (not a list or a value) reaches the page.
+// One record of a detail page: under the loading overlay (unless asked not to), a refusal's msg
+// or the failure's toast, and only a record (not a list or a value) reaches the page.
 import { send } from './http'
 import { replyMsg, showFailure } from './u-common'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -13,8 +13,10 @@ export function loadRecord(
   alive: () => boolean = () => true,
   /** Follows the load, so the page can show "--" rather than an empty record as data. */
   state?: LoadState,
+  /** overlay false: a request beside another one that shows the overlay; its answer still takes it down. */
+  { overlay = true }: { overlay?: boolean } = {},
 ): void {
-  showLoading({ title: '加载中' })
+  if (overlay) showLoading({ title: '加载中' })
   send(
     path,
     'GET',

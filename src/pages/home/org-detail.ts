@@ -4,7 +4,11 @@ import { computed, shallowRef } from 'vue'
 import { loadRecord } from '@/common/record-load'
 import { newestOnly } from '@/common/newest-only'
 
-export function useOrgRecord<T>(path: string, onRecord?: (record: T) => void) {
+export function useOrgRecord<T>(
+  path: string,
+  onRecord?: (record: T) => void,
+  opts: { overlay?: boolean } = {},
+) {
   const record = shallowRef<T | null>(null)
   const requests = newestOnly()
   function load(id: number | string): void {
@@ -16,6 +20,8 @@ export function useOrgRecord<T>(path: string, onRecord?: (record: T) => void) {
         onRecord?.(record.value)
       },
       requests.start(),
+      undefined,
+      opts,
     )
   }
   // A form's save waits for this: saving a form the record never filled would blank the record.

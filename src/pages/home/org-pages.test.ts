@@ -203,6 +203,20 @@ describe('area page', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each<{ name: string; fault?: Parameters<typeof setFault>[1]; toast?: string }>([
+    { name: 'a header record' },
+    { name: 'a refused header', fault: { kind: 'refuse', msg: '区域不存在' }, toast: '区域不存在' },
+    { name: 'a failed header', fault: { kind: 'http500' }, toast: '服务器错误(500)' },
+  ])('$name: only the rows put up the overlay; the header is said, never shown, when it fails', async (c) => {
+    if (c.fault) setFault('company_department/detail', c.fault, 1)
+    const { wrapper } = await openMerchantPage(AreaPage, { mobile: '13800000003', query: paras('110') })
+    expect(requestLog('company_department/detail')).toHaveLength(1)
+    expect(vi.mocked(ui.showLoading)).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(wrapper.find('.org-info').exists()).toBe(!c.fault)
+    expect(toasts()).toEqual(c.toast ? [c.toast] : [])
+  })
+
   it('without an id: no header, no add bar, and the rows asked for with an empty parent', async () => {
     const { wrapper } = await openMerchantPage(AreaPage, { query: { paras: '{"id":""}' } })
     expect(wrapper.find('.org-info').exists()).toBe(false)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Picker from './filter-status-all.vue'
 import FilterStatus from './filter-status.vue'
 import { mountPage, settle, signInSession } from '@/test-support/mount-page'
@@ -90,6 +90,23 @@ describe('purifier picker', () => {
         account ? ['已设置wifi：', account] : ['未设置wifi'],
       )
     }
+  })
+})
+
+describe('purifier picker card width', () => {
+  const realWidth = window.innerWidth
+  afterEach(() => Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true }))
+
+  it.each([
+    [390, '127.5px'],
+    [375, '120px'],
+    [414, '139.5px'],
+  ])('a %i px window gives each card %s', async (width, card) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    const w = await open('13800000009', {})
+    const cards = w.findAll('.fl-card')
+    expect(cards.length).toBeGreaterThan(1)
+    expect(cards.map((c) => (c.element as HTMLElement).style.width)).toEqual(cards.map(() => card))
   })
 })
 

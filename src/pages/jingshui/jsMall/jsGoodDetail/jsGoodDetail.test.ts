@@ -61,6 +61,8 @@ describe('the goods detail', () => {
     const { wrapper } = await mountPage(JsGoodDetail, { id: '3' })
     await settle()
     expect(wrapper.find('.gd-period').text()).toBe('建议适用周期:24个月')
+    // The screen itself names no price: picture, title, text and period only.
+    expect(wrapper.find('.gd-card').text()).not.toMatch(/[¥￥]|199/)
     await wrapper.find('.gd-buy').trigger('click')
     expect(wrapper.find('.so-total').text()).toBe('￥199.00')
     expect(wrapper.find('.sure-order .mi-x').text()).toBe('x1')
