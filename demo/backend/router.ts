@@ -37,6 +37,8 @@ export type Fault =
   | { kind: 'silent' }
   | { kind: 'slow'; ms: number }
   | { kind: 'not-json' }
+  /** A yes whose `data` is `data` when given, else the route's own data turned into another kind. */
+  | { kind: 'wrong-shape'; data?: unknown }
 
 const faults = new Map<string, Fault & { times?: number }>()
 
@@ -71,6 +73,13 @@ function takeFault(path: string): Fault | undefined {
     if (f.times <= 0) faults.delete(key)
   }
   return f
+}
+
+/** Data of another kind than `data`: a list becomes a record, a record (or nothing) a text, a text or number a record. */
+export function reshaped(data: unknown): unknown {
+  if (Array.isArray(data)) return { list: data }
+  if (data === null || data === undefined || typeof data === 'object') return 'oops'
+  return { value: data }
 }
 
 async function readParams(request: Request, url: URL): Promise<DemoParams> {
@@ -114,6 +123,8 @@ export function buildHandlers(apiHost: string) {
       const out = await route.handler(params, { method: request.method, path, request })
       // Every route may have changed something; the copy is small, so keep it all.
       saveDemoData()
+      if (fault?.kind === 'wrong-shape' && !(out instanceof Response))
+        return HttpResponse.json({ ...out, code: 0, data: 'data' in fault ? fault.data : reshaped(out.data) })
       return out instanceof Response ? out : HttpResponse.json(out)
     }),
   ]
