@@ -112,6 +112,8 @@ describe('data tab', () => {
     await settle(60)
     expect(wrapper.findAll('.card')).toHaveLength(20)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '统计中', icon: 'none' })
+    // The rows shown are the first tab's: that tab stays the selected one.
+    expect(wrapper.findAll('.m-tab').map((t) => t.classes().includes('on'))).toEqual([true, false])
   })
 
   it('the right word opens the production records; back relaunches the product centre', async () => {
