@@ -215,6 +215,6 @@ async function printedRecords(page: Page): Promise<string[]> {
   const text = await topPage(page)
     .innerText()
     .catch(() => '')
-  const printed = /\[object Object\]|\{"|\{\}|\[\]/.exec(text)
+  const printed = /\[object Object\]|\{\s*("|\})|\[\s*\]/.exec(text)
   return printed ? [`a record printed: "${printed[0]}"`] : []
 }
