@@ -317,7 +317,11 @@ export const faultRoutes: FaultRoute[] = [
     query: 'back=true',
     loads: ['machine_w_p/getConfig_iot_bluetooth'],
     // Without the defaults the unit keeps its own settings: the page names what is missing.
-    says: { 'HTTP 500': '设备默认配置获取失败', 'non-JSON': '设备默认配置获取失败' },
+    says: {
+      'HTTP 500': '设备默认配置获取失败',
+      'non-JSON': '设备默认配置获取失败',
+      'wrong shape': '设备默认配置获取失败',
+    },
   },
   {
     route: 'pages/jingshui/devices/device-status-all',

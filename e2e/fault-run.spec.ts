@@ -1,6 +1,7 @@
-// The back-end fault run: every route, its main loads refused, answered with HTTP 500 or with a body
-// that is not JSON. Whatever fails, no page error, no overlay left, the failure is said, and nothing
-// that never loaded is shown as an empty list or a zero.
+// The back-end fault run: every route, its main loads refused, answered with HTTP 500, with a body
+// that is not JSON or with data of the wrong kind. Whatever fails, no page error, no overlay left,
+// the failure is said, and nothing that never loaded is shown as an empty list, a zero or a record
+// printed as text.
 // FAULT_REPORT_DIR names a folder (outside the repository) for one JSON outcome file per route.
 import { expect, test, type Page } from '@playwright/test'
 import * as fs from 'node:fs'
@@ -9,14 +10,25 @@ import { routes } from '../src/config/routes'
 import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
 import { expectRoute, openApp, snapshot, topPage } from './support'
 
-type Fault = { kind: 'refuse'; msg: string } | { kind: 'http500' } | { kind: 'not-json' }
+type Fault =
+  | { kind: 'refuse'; msg: string }
+  | { kind: 'http500' }
+  | { kind: 'not-json' }
+  | { kind: 'wrong-shape' }
+  | { kind: 'wrong-fields' }
 
 const REFUSAL = '演练：服务器拒绝了请求'
-const FAULTS: ReadonlyArray<{ name: string; fault: Fault; says: string }> = [
+/** `says`: the failure text the page must show; without it the load counts as good. */
+const FAULTS: ReadonlyArray<{ name: string; fault: Fault; says?: string }> = [
   { name: 'refusal', fault: { kind: 'refuse', msg: REFUSAL }, says: REFUSAL },
   { name: 'HTTP 500', fault: { kind: 'http500' }, says: '服务器错误(500)' },
   // The demo answers "<html>oops</html>" with status 200.
   { name: 'non-JSON', fault: { kind: 'not-json' }, says: '服务器错误(200)' },
+  // A yes whose data is of another kind than the page reads: a list turns into a record, a record
+  // (or no data) into a text, a text or number into a record.
+  { name: 'wrong shape', fault: { kind: 'wrong-shape' }, says: '数据格式有误' },
+  // A good load whose fields hold records where numbers or texts belong: nothing prints them.
+  { name: 'wrong field types', fault: { kind: 'wrong-fields' } },
 ]
 
 const START_KEY = 'fault-run-start'
@@ -124,7 +136,7 @@ for (const row of faultRoutes) {
       const expected = row.notOffered ? base(row.who) : row.route
       if (shown !== expected) why.push(`left for ${shown}`)
       if (row.notOffered && !(await visibleText(page, NOT_OFFERED))) why.push(`no "${NOT_OFFERED}"`)
-      if (row.loads.length) {
+      if (row.loads.length && says) {
         const said = await expect
           .poll(() => visibleText(page, says), { timeout: 10_000 })
           .toBe(true)
@@ -144,7 +156,8 @@ for (const row of faultRoutes) {
           () => true,
         )
       if (overlay) why.push('overlay left')
-      if (row.loads.length) why.push(...(await shownAsData(page, row)))
+      if (row.loads.length && says) why.push(...(await shownAsData(page, row)))
+      else why.push(...(await printedRecords(page)))
       if (errors.length) why.push(`page error: ${errors.join(' | ')}`)
       const text = (
         await topPage(page)
@@ -190,9 +203,19 @@ async function shownAsData(page: Page, row: FaultRoute): Promise<string[]> {
   const text = (await top.innerText().catch(() => '')).replace(/[ \t]+/g, ' ')
   const none = /暂无[^\n]*/.exec(text)
   if (none) why.push(`"${none[0].trim()}"`)
+  why.push(...(await printedRecords(page)))
   for (const z of row.zeros ?? []) {
     const m = z.exec(text)
     if (m) why.push(`zero shown: "${m[0].trim()}"`)
   }
   return why
+}
+
+/** A record or a list shown as text ("[object Object]" or its JSON). */
+async function printedRecords(page: Page): Promise<string[]> {
+  const text = await topPage(page)
+    .innerText()
+    .catch(() => '')
+  const printed = /\[object Object\]|\{\s*("|\})|\[\s*\]/.exec(text)
+  return printed ? [`a record printed: "${printed[0]}"`] : []
 }

@@ -39,6 +39,10 @@ export type Fault =
   | { kind: 'silent' }
   | { kind: 'slow'; ms: number }
   | { kind: 'not-json' }
+  /** A yes whose `data` is `data` when given, else the route's own data turned into another kind. */
+  | { kind: 'wrong-shape'; data?: unknown }
+  /** A yes whose records (the data, its rows) hold a record wherever the route gave a number or a text. */
+  | { kind: 'wrong-fields' }
 
 const faults = new Map<string, Fault & { times?: number }>()
 
@@ -73,6 +77,27 @@ function takeFault(path: string): Fault | undefined {
     if (f.times <= 0) faults.delete(key)
   }
   return f
+}
+
+/** Data of another kind than `data`: a list becomes a record, a record (or nothing) a text, a text or number a record. */
+export function reshaped(data: unknown): unknown {
+  if (Array.isArray(data)) return { list: data }
+  if (data === null || data === undefined || typeof data === 'object') return 'oops'
+  return { value: data }
+}
+
+/** Every number or text field of a record (or of a list's records, one level down) becomes a record. */
+export function wrongFields(data: unknown): unknown {
+  const record = (r: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(r).map(([k, v]) => [
+        k,
+        typeof v === 'string' || typeof v === 'number' ? { value: v } : Array.isArray(v) ? v.map(one) : v,
+      ]),
+    )
+  const one = (v: unknown): unknown =>
+    typeof v === 'object' && v !== null && !Array.isArray(v) ? record(v as Record<string, unknown>) : v
+  return Array.isArray(data) ? data.map(one) : one(data)
 }
 
 async function readParams(request: Request, url: URL): Promise<DemoParams> {
@@ -117,6 +142,10 @@ export function buildHandlers(apiHost: string) {
       const out = await route.handler(params, { method: request.method, path, request })
       // Every route may have changed something; the copy is small, so keep it all.
       saveDemoData()
+      if (fault?.kind === 'wrong-fields' && !(out instanceof Response))
+        return HttpResponse.json({ ...out, data: wrongFields(out.data) })
+      if (fault?.kind === 'wrong-shape' && !(out instanceof Response))
+        return HttpResponse.json({ ...out, code: 0, data: 'data' in fault ? fault.data : reshaped(out.data) })
       return out instanceof Response ? out : HttpResponse.json(out)
     }),
     ...pictureHandlers(apiHost),

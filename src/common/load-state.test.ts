@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineRoute, ok, setFault, type Fault } from '@demo/node'
 import { send } from './http'
-import { countText, createLoadState, sayLoadFailure, type LoadState } from './load-state'
+import {
+  countText,
+  createLoadState,
+  fieldText,
+  sayLoadFailure,
+  type DataShape,
+  type LoadState,
+} from './load-state'
 import * as ui from '@/platform/ui'
 import { until } from '@/test-support/flush'
 
@@ -14,7 +21,7 @@ const PATH = 'test/load-state'
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
 
 /** One load through the real client and the demo back-end; resolves once it has answered. */
-async function load(state: LoadState, fault?: Fault, opts?: { strict?: boolean }) {
+async function load(state: LoadState, fault?: Fault, opts?: { strict?: boolean; shape?: DataShape }) {
   defineRoute('GET', PATH, () => ok({ count_online: 3 }))
   if (fault) setFault(PATH, fault, 1)
   const seen: unknown[] = []
@@ -125,7 +132,67 @@ describe('countText', () => {
     [null, true, '0'],
     ['', true, '0'],
     ['12.5', true, '12.5'],
+    // A field of the wrong type is no count.
+    [{ n: 1 }, true, '--'],
+    [[3], true, '--'],
   ])('%o, loaded %s → %s', (value, loaded, text) => {
     expect(countText(value, loaded)).toBe(text)
+  })
+})
+
+describe('fieldText', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['王', '王'],
+    [0, '0'],
+    [12.5, '12.5'],
+    [false, 'false'],
+    [{ name: '王' }, '--'],
+    [['a'], '--'],
+    [[], '--'],
+  ])('%o → "%s"', (value, text) => {
+    expect(fieldText(value)).toBe(text)
+  })
+
+  it('gives its own text for nothing', () => {
+    expect([fieldText(null, '未填'), fieldText({}, '未填')]).toEqual(['未填', '--'])
+  })
+})
+
+describe('a good reply of the wrong kind', () => {
+  // The route answers { count_online: 3 }; the fault gives `data` the kind named.
+  it.each<{ name: string; shape: DataShape; data: unknown; status: string; seen: unknown[] }>([
+    { name: 'a text where a record is read', shape: 'record', data: 'oops', status: 'failed', seen: [] },
+    { name: 'a number where a record is read', shape: 'record', data: 0, status: 'failed', seen: [] },
+    { name: 'a list where a record is read', shape: 'record', data: [], status: 'failed', seen: [] },
+    { name: 'a record where a list is read', shape: 'list', data: { list: [] }, status: 'failed', seen: [] },
+    { name: 'a list where a list is read', shape: 'list', data: [1], status: 'loaded', seen: [[1]] },
+    { name: 'no data (record)', shape: 'record', data: null, status: 'loaded', seen: [null] },
+    { name: 'no data (list)', shape: 'list', data: null, status: 'loaded', seen: [null] },
+  ])('$name: $status', async ({ shape, data, status, seen }) => {
+    const state = createLoadState()
+    expect(await load(state, { kind: 'wrong-shape', data }, { shape })).toEqual(seen)
+    expect(state.status).toBe(status)
+    expect(toasts()).toEqual(status === 'failed' ? ['数据格式有误'] : [])
+  })
+
+  it('a refresh of the wrong kind over a good load keeps it standing and says nothing', async () => {
+    const state = createLoadState()
+    await load(state, undefined, { shape: 'record' })
+    expect(await load(state, { kind: 'wrong-shape', data: 'oops' }, { shape: 'record' })).toEqual([])
+    expect([state.status, toasts()]).toEqual(['loaded', []])
+  })
+
+  it.each([
+    { data: 'oops', standing: false, status: 'failed', said: true },
+    { data: 'oops', standing: true, status: 'pending', said: false },
+    { data: { a: 1 }, standing: false, status: 'loaded', said: false },
+  ])('accept($data) with standing $standing: $status', ({ data, standing, status, said }) => {
+    const state = createLoadState()
+    expect(state.accept(data, 'record', standing)).toBe(status === 'loaded')
+    expect(state.status).toBe(status)
+    expect(toasts()).toEqual(said ? ['数据格式有误'] : [])
   })
 })

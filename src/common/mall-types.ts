@@ -1,3 +1,4 @@
+import { fieldText } from './load-state'
 // Records of the purifier mall, as the back-end sends them.
 
 export type RecordId = number | string
@@ -116,9 +117,7 @@ export interface BrandGoodPrice {
 /** The address parts joined as the mall and the lists show them. */
 export const addressLine = (a: ShippingAddress | null | undefined): string =>
   a
-    ? [a.address_province, a.address_city, a.address_area, a.address_detail]
-        .map((p) => (p === undefined || p === null ? '' : String(p)))
-        .join('')
+    ? [a.address_province, a.address_city, a.address_area, a.address_detail].map((p) => fieldText(p)).join('')
     : ''
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>

@@ -1,7 +1,9 @@
 // Texts the merchant pages build from the back-end's machine rows.
+import { fieldText } from './load-state'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-const str = (v: unknown) => (present(v) ? String(v) : '')
+// A record or a list in a field reads "--", never as text.
+const str = (v: unknown) => (present(v) ? fieldText(v) : '')
 
 /** Name, model and number; without a number no trailing blank. */
 export function machineTitle(row: {

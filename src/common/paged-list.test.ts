@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPagedList, PAGE_LIMIT, usePagedList } from './paged-list'
+import { createPagedList, PAGE_LIMIT, querySelection, usePagedList } from './paged-list'
 import { emptyHooks, PAGE_HOOKS, PAGE_SCROLL } from '@/platform/nav/hooks'
 import { defineRoute, ok, refuse, requestLog, setFault, type DemoReply } from '@demo/node'
 import * as ui from '@/platform/ui'
@@ -165,17 +165,45 @@ describe('paged list', () => {
     expect(pending).toHaveLength(1)
   })
 
-  it.each([
-    { name: 'no list', data: null },
-    { name: 'a record', data: { rows: [1] } },
-    { name: 'a text', data: 'none' },
-  ])('a page-1 reply with $name shows no rows', async ({ data }) => {
+  it('a page-1 reply with no list shows no rows', async () => {
     const list = makeList()
     list.loadList()
     await answer(0, ok(rows(1, 3)))
     list.reload()
-    await answer(1, ok(data))
+    await answer(1, ok(null))
     expect(list.listData.value).toEqual([])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  // A yes whose data is no list is a failed load, never an empty list.
+  it.each([
+    { name: 'a record', data: { rows: [1] }, before: 3, failed: false },
+    { name: 'a text', data: 'none', before: 3, failed: false },
+    { name: 'a number', data: 7, before: 0, failed: true },
+    { name: 'a record, first load', data: { rows: [1] }, before: null, failed: true },
+  ])('a page-1 reply with $name is a failed load that says so', async ({ data, before, failed }) => {
+    const list = makeList()
+    if (before !== null) {
+      list.loadList()
+      await answer(0, ok(rows(1, before)))
+    }
+    list.reload()
+    await answer(before === null ? 0 : 1, ok(data))
+    expect(list.listData.value).toHaveLength(before ?? 0)
+    expect(list.failed.value).toBe(failed)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['数据格式有误'])
+  })
+
+  it('a next page with data of the wrong kind keeps the rows and asks that page again', async () => {
+    const list = makeList()
+    list.loadList()
+    await answer(0, ok(rows(1, PAGE_LIMIT)))
+    list.reachBottom()
+    await answer(1, ok({ rows: [] }))
+    expect([list.page.value, list.listData.value.length, list.failed.value]).toEqual([1, PAGE_LIMIT, false])
+    list.reachBottom()
+    await until(() => pending.length === 3)
+    expect(pending[2].params.page).toBe('2')
   })
 
   // Whether the page may show its empty-list picture: never after a page 1 that failed with no rows shown.
@@ -429,5 +457,81 @@ describe("a paged list quiet only while rows are shown ('while-shown')", () => {
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(list.listData.value).toHaveLength(PAGE_LIMIT)
     expect(list.failed.value).toBe(false)
+  })
+})
+
+describe('a paged list whose query changes (tab, category, search)', () => {
+  // The page's own selection: the label shown, and what the query is built from.
+  function make(quiet?: 'while-shown') {
+    const tab = { value: '1' }
+    const list = createPagedList<{ id: string }>({
+      path: () => PATH,
+      params: () => ({ status: tab.value }),
+      nextPage: () => true,
+      quiet,
+      selection: querySelection(
+        () => tab.value,
+        (shown) => (tab.value = shown),
+      ),
+    })
+    return { tab, list }
+  }
+  const said = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
+
+  it.each([
+    { name: 'refused', reply: () => refuse('忙'), says: '忙', quiet: 'while-shown' as const },
+    { name: 'HTTP 500', reply: http500, says: '服务器错误(500)', quiet: 'while-shown' as const },
+    { name: 'data of the wrong kind', reply: () => ok({ rows: [] }), says: '数据格式有误', quiet: undefined },
+  ])(
+    'a new query whose page 1 is $name says so and puts the selection back',
+    async ({ reply, says, quiet }) => {
+      const { tab, list } = make(quiet)
+      list.loadList()
+      await answer(0, ok(rows(1, PAGE_LIMIT)))
+      list.reachBottom()
+      await answer(1, ok(rows(2, PAGE_LIMIT)))
+      tab.value = '4'
+      list.reload()
+      await answer(2, reply())
+      expect(said()).toEqual([says])
+      expect(tab.value).toBe('1')
+      expect([list.listData.value.length, list.failed.value]).toEqual([2 * PAGE_LIMIT, false])
+      // The next bottom goes on with the shown query's rows, never appends another query's page.
+      list.reachBottom()
+      await until(() => pending.length === 4)
+      expect(pending[3].params).toMatchObject({ page: '3', status: '1' })
+    },
+  )
+
+  it('a failed refresh of the same query stays quiet and keeps the selection', async () => {
+    const { tab, list } = make('while-shown')
+    list.loadList()
+    await answer(0, ok(rows(1, 3)))
+    list.reload()
+    await answer(1, http500())
+    expect([said(), tab.value, list.listData.value.length]).toEqual([[], '1', 3])
+  })
+
+  it('after a put-back, the query that failed can be tried again and then shows its rows', async () => {
+    const { tab, list } = make('while-shown')
+    list.loadList()
+    await answer(0, ok(rows(1, 3)))
+    tab.value = '4'
+    list.reload()
+    await answer(1, refuse('忙'))
+    tab.value = '4'
+    list.reload()
+    await answer(2, ok(rows(9, 2)))
+    expect([tab.value, list.listData.value.map((r) => r.id)]).toEqual(['4', ['9-0', '9-1']])
+  })
+
+  it('with nothing shown yet, the tapped selection stays and the failure is said', async () => {
+    const { tab, list } = make('while-shown')
+    list.loadList()
+    await answer(0, refuse('忙'))
+    tab.value = '4'
+    list.reload()
+    await answer(1, refuse('还忙'))
+    expect([said(), tab.value, list.failed.value]).toEqual([['忙', '还忙'], '4', true])
   })
 })

@@ -1,12 +1,14 @@
 // The one paged list of the merchant pages: page 1 replaces, later pages append, only the newest
 // request's reply counts, a failed next page is asked for again, and a short page ends paging.
+// A new query (tab, category, search) whose page 1 fails says so and puts the page's selection back
+// to the query whose rows stay on screen, so those rows never stand under the new label.
 import { computed, ref, type Ref } from 'vue'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { replyMsg, showFailure } from './u-common'
 import { onReachBottom, onUnload, usePageScroll } from '@/platform/nav/hooks'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { newestOnly } from './newest-only'
-import { createLoadState } from './load-state'
+import { createLoadState, fitsShape, sayWrongShape } from './load-state'
 import type { Params } from '@/platform/request'
 
 export const PAGE_LIMIT = 20
@@ -24,13 +26,27 @@ export interface PagedListOptions<T> {
   loadingText?: string | false
   /**
    * Refusals and failures show nothing (the rows shown stay); 'while-shown' only while rows are on
-   * screen or for a later page, so a first load that fails still says why.
+   * screen or for a later page, so a first load that fails still says why. A new query's failed
+   * page 1 is always said.
    */
   quiet?: boolean | 'while-shown'
   /** Sees each reply's shaped rows before they are shown. */
   onRows?: (rows: T[]) => void
   /** Scrolls the list's page to its top (given by `usePagedList`). */
   toTop?: () => void
+  /** The page's choice behind the query (see `querySelection`). */
+  selection?: QuerySelection
+}
+
+/** Reads the page's choice behind a query, and puts back the one whose rows are shown. */
+export interface QuerySelection {
+  read(): unknown
+  restore(shown: unknown): void
+}
+
+/** A page's tab, category or keyword as a `selection` of its list. */
+export function querySelection<S>(read: () => S, restore: (shown: S) => void): QuerySelection {
+  return { read, restore: (shown) => restore(shown as S) }
 }
 
 export interface PagedList<T> {
@@ -64,13 +80,30 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
   const isloading = ref(false)
   const requests = newestOnly()
   const state = createLoadState()
-  // The last page that arrived for the current query.
+  // The last page that arrived for the current query, and for the rows on screen.
   let loadedPage = 0
+  let shownPages = 0
   // Path and parameters of the rows on screen: new ones on page 1 mean a filter, sort or search changed.
   let shownQuery: string | null = null
+  // The page's selection behind those rows.
+  let shownSelection: unknown
 
-  function fail(asked: number): void {
-    if (asked <= 1) state.fail(listData.value.length > 0)
+  /** A load failed; `says` shows why unless the rows shown make the failure quiet. */
+  function fail(asked: number, query: string, says: () => void): void {
+    const changed = asked <= 1 && shownQuery !== null && shownQuery !== query
+    if (changed) {
+      // Another query's rows are still shown: they stand, under their own selection again, and
+      // the next bottom pages on through them. A list without a selection asks its page 1 again.
+      if (opts.selection) {
+        opts.selection.restore(shownSelection)
+        loadedPage = shownPages
+      }
+      state.fail(opts.selection !== undefined || listData.value.length > 0)
+      says()
+    } else {
+      if (asked <= 1) state.fail(listData.value.length > 0)
+      if (!silent(asked)) says()
+    }
     // Back to the last page that arrived, so the next bottom asks for the same page again.
     page.value = Math.max(1, loadedPage)
   }
@@ -83,10 +116,11 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
   function loadList(): void {
     const current = requests.start()
     const asked = page.value
-    if (asked <= 1) loadedPage = 0
     const path = opts.path()
     const params = opts.params?.() ?? {}
     const query = JSON.stringify([path, params])
+    const selection = opts.selection?.read()
+    if (asked <= 1) loadedPage = 0
     isloading.value = true
     const overlay = opts.loadingText !== false
     if (overlay) showLoading({ title: opts.loadingText || '加载中' })
@@ -98,10 +132,9 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
         if (!current()) return
         if (overlay) hideLoading()
         isloading.value = false
-        if (reply.code != 0) {
-          if (!silent(asked)) showToast({ title: replyMsg(reply), icon: 'none' })
-          return fail(asked)
-        }
+        if (reply.code != 0)
+          return fail(asked, query, () => showToast({ title: replyMsg(reply), icon: 'none' }))
+        if (!fitsShape(reply.data, 'list')) return fail(asked, query, sayWrongShape)
         const rows = rowsOf(reply.data)
         const shaped = opts.mapRow ? rows.map(opts.mapRow) : (rows as T[])
         opts.onRows?.(shaped)
@@ -112,14 +145,15 @@ export function createPagedList<T = Record<string, unknown>>(opts: PagedListOpti
           // Another query's rows start at their top, not at the offset the old ones were scrolled to.
           if (shownQuery !== null && shownQuery !== query) opts.toTop?.()
           shownQuery = query
+          shownSelection = selection
         }
+        shownPages = asked
       },
       (failure: HttpFailure) => {
         if (!current()) return
         if (overlay) hideLoading()
         isloading.value = false
-        if (!silent(asked)) showFailure(failure)
-        fail(asked)
+        fail(asked, query, () => showFailure(failure))
       },
     )
   }

@@ -1,10 +1,11 @@
 // One record of a detail page: under the loading overlay (unless asked not to), a refusal's msg
-// or the failure's toast, and only a record (not a list or a value) reaches the page.
+// or the failure's toast, and only a record reaches the page: a list or a value in its place is a
+// failed load that says so.
 import { send } from './http'
 import { replyMsg, showFailure } from './u-common'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Params } from '@/platform/request'
-import type { LoadState } from './load-state'
+import { fitsShape, sayWrongShape, type LoadState } from './load-state'
 
 export function loadRecord(
   path: string,
@@ -27,6 +28,10 @@ export function loadRecord(
       if (reply.code != 0) {
         state?.fail()
         return showToast({ title: replyMsg(reply), icon: 'none' })
+      }
+      if (!fitsShape(reply.data, 'record')) {
+        state?.fail()
+        return sayWrongShape()
       }
       state?.succeed()
       const d = reply.data

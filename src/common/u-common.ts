@@ -80,7 +80,7 @@ const SUCCESS_TOAST_MS = 1000
 // Where a sign-in goes after its wait: its code is fetched during the wait.
 const PRODUCT_CENTRE = '/pages/preSelect/preSelect'
 const CALLBACK_DELAY_MS = 1000
-const ERROR_TOAST_MS = 2000
+export const ERROR_TOAST_MS = 2000
 /** Shown when the server says yes but sends no user record to keep. */
 const BAD_RECORD_TEXT = '服务器返回数据异常'
 

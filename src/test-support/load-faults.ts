@@ -5,6 +5,8 @@ export const LOAD_FAULTS: ReadonlyArray<{ name: string; fault: Fault; says: stri
   { name: 'a refusal', fault: { kind: 'refuse', msg: '无权查看' }, says: '无权查看' },
   { name: 'HTTP 500', fault: { kind: 'http500' }, says: '服务器错误(500)' },
   { name: 'a non-JSON body', fault: { kind: 'not-json' }, says: '服务器错误(200)' },
+  // A yes whose data is of another kind than the page reads: a list as a record, a record as a text.
+  { name: 'data of the wrong kind', fault: { kind: 'wrong-shape' }, says: '数据格式有误' },
 ]
 
 /** Every page of the table under every fault, labelled for `it.each`. */

@@ -22,7 +22,7 @@ export function useRows<T>(path: string, opts: { params?: () => Params; loadingT
         const rows = recordRows<T>(data)
         if (rows) list.value = rows
       },
-      { alive: current },
+      { alive: current, shape: 'list' },
     )
     send(
       path,

@@ -7,11 +7,17 @@ import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { until } from '@/test-support/flush'
 import { requestLog, setFault } from '@demo/node'
 import * as nav from '@/platform/nav'
+import * as ui from '@/platform/ui'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateBack: vi.fn(() => Promise.resolve(true)),
   getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 async function fillAddress(w: VueWrapper): Promise<void> {
@@ -77,6 +83,28 @@ describe('the address and invoice forms save once', () => {
       await wrapper.find(save).trigger('click')
       await until(() => vi.mocked(nav.navigateBack).mock.calls.length > 0)
       expect(requestLog(path)).toHaveLength(3)
+    },
+  )
+
+  it.each(
+    FORMS.flatMap((f) => [
+      { ...f, left: 'left', hook: 'unload' as const },
+      { ...f, left: 'covered', hook: 'hide' as const },
+    ]),
+  )(
+    '$name: a save answered after the form was $left toasts its result and goes nowhere',
+    async ({ page, fill, save, path, hook }) => {
+      signIn('13800000005')
+      const { wrapper, hooks } = await mountPage(page)
+      await fill(wrapper)
+      setFault(path, { kind: 'slow', ms: 200 }, 1)
+      await wrapper.find(save).trigger('click')
+      await until(() => requestLog(path).length === 1)
+      hooks[hook].forEach((fn) => fn())
+      await until(() => vi.mocked(ui.showToast).mock.calls.length > 0, 2000)
+      expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['保存成功'])
+      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(ui.hideLoading).not.toHaveBeenCalled()
     },
   )
 })

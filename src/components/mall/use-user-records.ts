@@ -7,6 +7,9 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  onHide,
+  onShow,
+  onUnload,
   parseJsonQuery,
   type Query,
 } from '@/platform/nav'
@@ -89,9 +92,19 @@ export function recordOf<T>(query: Query): T | null {
   return isRecord(parsed) ? ({ ...parsed } as T) : null
 }
 
-/** One save at a time; a refusal shows nothing, a failed request its error toast. */
+/**
+ * One save at a time; a refusal shows nothing, a failed request its error toast. The reply goes back
+ * only while the form is the page on top: once the user has left or covered it, the toast alone says
+ * how the save ended (going back then would close the page the user is on).
+ */
 export function useRecordSave() {
   let saving = false
+  let onTop = true
+  onShow(() => (onTop = true))
+  onHide(() => (onTop = false))
+  onUnload(() => (onTop = false))
+  // The overlay went with the form; a late reply must not close one another page opened since.
+  const hide = () => onTop && hideLoading()
   function save(path: string, params: Params, success: string): void {
     if (saving) return
     saving = true
@@ -101,16 +114,17 @@ export function useRecordSave() {
       'POST',
       params,
       (reply) => {
-        hideLoading()
+        hide()
+        const back = reply.code == 0 && onTop && getCurrentPages().length > 1
         // Still saving while the page goes back: a tap before it is gone must not add it twice.
-        saving = reply.code == 0 && getCurrentPages().length > 1
+        saving = back
         if (reply.code != 0) return
         showToast({ title: success, icon: 'success' })
-        if (saving) void navigateBack()
+        if (back) void navigateBack()
       },
       (failure) => {
         saving = false
-        hideLoading()
+        hide()
         showFailure(failure)
       },
     )

@@ -1,3 +1,4 @@
+import { fieldText } from '@/common/load-state'
 // Rows of the data tab, read safely: a field that is missing or of the wrong kind shows as empty.
 
 export interface MakeRow {
@@ -13,7 +14,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function tabOf(row: unknown): MakeRow {
   const r = isRecord(row) ? row : {}
   const history = Array.isArray(r.list_history) ? r.list_history.filter(isRecord) : []
-  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+  const text = (v: unknown) => (v === undefined || v === null ? undefined : fieldText(v))
   return {
     machine_name: text(r.machine_name),
     machine_model: text(r.machine_model),

@@ -78,16 +78,28 @@ describe('data tab', () => {
     expect(requestLog(DETAIL).map((r) => r.params.page)).toEqual(['1', '1'])
   })
 
+  // No data is an empty list; data of another kind is a failed load, never an empty list.
   it.each([
-    { name: 'no data', body: { code: 0, msg: '' } },
-    { name: 'a record as data', body: { code: 0, msg: '', data: { list: [] } } },
-    { name: 'a text as data', body: { code: 0, msg: '', data: 'none' } },
-  ])('a reply with $name shows the empty picture', async ({ body }) => {
+    { name: 'no data', body: { code: 0, msg: '' }, empty: true, toast: [] },
+    {
+      name: 'a record as data',
+      body: { code: 0, msg: '', data: { list: [] } },
+      empty: false,
+      toast: ['数据格式有误'],
+    },
+    {
+      name: 'a text as data',
+      body: { code: 0, msg: '', data: 'none' },
+      empty: false,
+      toast: ['数据格式有误'],
+    },
+  ])('a reply with $name: empty picture $empty', async ({ body, empty, toast }) => {
     demoServer.use(http.get(`${apiBase}${COUNT}`, () => HttpResponse.json(body)))
     try {
       const { wrapper } = await open()
       expect(wrapper.findAll('.card')).toHaveLength(0)
-      expect(wrapper.find('.state-empty').exists()).toBe(true)
+      expect(wrapper.find('.state-empty').exists()).toBe(empty)
+      expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(toast)
     } finally {
       demoServer.resetHandlers()
     }
@@ -100,6 +112,8 @@ describe('data tab', () => {
     await settle(60)
     expect(wrapper.findAll('.card')).toHaveLength(20)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '统计中', icon: 'none' })
+    // The rows shown are the first tab's: that tab stays the selected one.
+    expect(wrapper.findAll('.m-tab').map((t) => t.classes().includes('on'))).toEqual([true, false])
   })
 
   it('the right word opens the production records; back relaunches the product centre', async () => {

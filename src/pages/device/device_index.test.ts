@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import DeviceIndex from './device_index.vue'
 import { openMerchantPage, useLine } from '@/test-support/merchant'
 import { settle } from '@/test-support/mount-page'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
+import { Picker } from 'vant'
+import * as ui from '@/platform/ui'
 import { emit, resetEvents } from '@/platform/events'
 import * as nav from '@/platform/nav'
 
@@ -48,6 +50,21 @@ describe('machine list', () => {
     await settle(40)
     expect(requestLog(MILK).at(-1)!.params).toMatchObject({ page: '1', status_online: '0' })
     expect(wrapper.findAll('.tag.on')).toHaveLength(0)
+  })
+
+  it('an online choice whose first page fails says so and shows the choice of the rows still shown', async () => {
+    const { wrapper } = await openMerchantPage(DeviceIndex)
+    await settle(250)
+    const shown = wrapper.findAll('.m-card').length
+    setFault(MILK, { kind: 'http500' }, 1)
+    await wrapper.find('.pds').trigger('click')
+    await settle(20)
+    wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [0] })
+    await settle(40)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['服务器错误(500)'])
+    expect(wrapper.find('.pds-text').text()).toBe('在线')
+    expect(wrapper.findAll('.m-card')).toHaveLength(shown)
+    expect(requestLog(MILK).at(-1)!.params).toMatchObject({ page: '1', status_online: '0' })
   })
 
   it('a choice loads once; the show after it loads nothing; the next show reloads', async () => {

@@ -1,5 +1,6 @@
 // What the merchant home shows: the grid by product line and role, and the two charts shaped
 // from the back-end's replies. Pure, so each rule is tested without a page.
+import { fieldText } from '@/common/load-state'
 import type { MachineKind } from '@/app/global-data'
 import { MILK_TEA_ID, TEA_ID } from '@/pages/preSelect/product-cards'
 
@@ -75,7 +76,7 @@ const GROUP = 7
  * groups of seven labelled first-last, the last group marked as days.
  */
 export function shapeMakeChart(data: unknown): MakeChart {
-  const entries = entriesOf(data).map((e) => ({ text: String(e.text ?? ''), count: num(e.count) }))
+  const entries = entriesOf(data).map((e) => ({ text: fieldText(e.text), count: num(e.count) }))
   let points = entries
   if (entries.length > GROUP) {
     points = []
@@ -121,7 +122,7 @@ export function shapeWarnChart(data: unknown): WarnChart {
       {
         name: '故障率',
         data: entriesOf(data).map((e) => ({
-          name: String(e.name ?? ''),
+          name: fieldText(e.name),
           value: num(e.count),
           labelText: `${num(e.count)}次`,
         })),

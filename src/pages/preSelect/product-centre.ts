@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
 import { send } from '@/common/http'
-import { createLoadState, sayRefusal } from '@/common/load-state'
+import { createLoadState, fitsShape, sayRefusal, sayWrongShape } from '@/common/load-state'
 import {
   clearUserInfo,
   getUser_role,
@@ -42,6 +42,10 @@ export function useProductCentre(variant: CentreVariant) {
       {},
       (reply) => {
         if (mine !== listRequest) return
+        if (reply.code == 0 && !fitsShape(reply.data, 'list')) {
+          if (lines.fail()) sayWrongShape()
+          return
+        }
         const split = splitLines(reply.data)
         if (!split) {
           if (reply.code != 0 && lines.fail()) sayRefusal(reply)

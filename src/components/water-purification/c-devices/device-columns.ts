@@ -1,4 +1,5 @@
 // Column sets of the device lists by status, the sort codes the table reports, and where a row leads.
+import { fieldText } from '@/common/load-state'
 import { buildUrl } from '@/platform/nav/query'
 
 export interface ColumnHead {
@@ -107,7 +108,7 @@ export function sortCodeOf(head: string, order: SortOrder): number | '' {
 
 export type TableRow = Record<string, unknown>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown) => fieldText(v)
 
 /** The route a tap on a row opens, by the table's kind (compared by value), or null. */
 export function rowTarget(kind: number | string, row: TableRow): string | null {

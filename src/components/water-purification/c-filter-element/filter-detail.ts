@@ -1,5 +1,6 @@
 // The filter layers of one purifier as the back-end gives them, and what a parameter read of the
 // purifier changes in them. Pure: no Vue, no platform.
+import { fieldText } from '@/common/load-state'
 import type { DeviceParameters } from '@/common/ble-post'
 
 /** One filter layer as "machine_w_p_filter/getDetail" gives it. */
@@ -129,6 +130,5 @@ export function valueTone(layer: WpFilter): 'update' | 'warning' | null {
 /** A layer's hours and flow as shown: " -- " for a layer without a limit. */
 export function layerValues(layer: WpFilter): { hours: string; flow: string } {
   if (set(layer.flag_no_limit_cv)) return { hours: ' -- ', flow: ' -- ' }
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { hours: text(layer.available_hours) + 'H', flow: text(layer.available_flow) + 'L' }
+  return { hours: fieldText(layer.available_hours) + 'H', flow: fieldText(layer.available_flow) + 'L' }
 }

@@ -1,4 +1,5 @@
 // The purifier picker's modes, its list request, a card's summary lines and where a card leads.
+import { fieldText } from '@/common/load-state'
 import { buildUrl, type Query } from '@/platform/nav/query'
 
 export interface WpFilterMachine {
@@ -38,14 +39,15 @@ const absent = (v: unknown) => v === undefined || v === null
 
 /** The summary under the card's head. */
 export function summaryOf(item: WpFilterMachine, isWifi: boolean): string[] {
-  if (isWifi) return absent(item.wifi_account) ? ['未设置wifi'] : ['已设置wifi：', String(item.wifi_account)]
+  if (isWifi)
+    return absent(item.wifi_account) ? ['未设置wifi'] : ['已设置wifi：', fieldText(item.wifi_account)]
   const use = Number(item.count_filter_use ?? 0)
   if (use === 0) return ['滤芯：全部缺失']
   if (use === 5 && Number(item.count_filter_warning ?? 0) === 0) return ['滤芯：无告警']
   const lines: string[] = []
   for (const f of Array.isArray(item.list_filter) ? item.list_filter : []) {
-    if (absent(f.sn)) lines.push(`滤芯${f.level ?? ''}${EN_SPACE}缺失`)
-    else if (Number(f.status_warning) > 0) lines.push(`滤芯${f.level ?? ''}${EN_SPACE}报警`)
+    if (absent(f.sn)) lines.push(`滤芯${fieldText(f.level)}${EN_SPACE}缺失`)
+    else if (Number(f.status_warning) > 0) lines.push(`滤芯${fieldText(f.level)}${EN_SPACE}报警`)
   }
   return lines
 }

@@ -1,4 +1,5 @@
 // The filter overview's card: where its counts and its body lead. Pure, so the rules test alone.
+import { fieldText } from '@/common/load-state'
 import { buildUrl } from '@/platform/nav/query'
 import { filterLayerOf } from './filter-layer-table'
 
@@ -15,7 +16,7 @@ export interface FilterCardRecord {
   list_filter?: WpFilterLevelCount[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown) => fieldText(v)
 const codeOf = (r: FilterCardRecord) => (text(r.code) !== '' ? text(r.code) : '全部')
 
 export const cardHead = (r: FilterCardRecord) =>

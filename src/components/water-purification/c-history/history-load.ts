@@ -2,7 +2,7 @@
 import { failureText, send } from '@/common/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { newestOnly } from '@/common/newest-only'
-import { sayRefusal, type LoadState } from '@/common/load-state'
+import { fitsShape, sayRefusal, sayWrongShape, type LoadState } from '@/common/load-state'
 
 export interface Period {
   name: string
@@ -37,7 +37,10 @@ export function createHistoryLoader<T>(path: string, apply: (list: T[]) => void,
           sayRefusal(reply)
           return
         }
-        state?.succeed()
+        if (state ? !state.accept(reply.data, 'list') : !fitsShape(reply.data, 'list')) {
+          if (!state) sayWrongShape()
+          return
+        }
         apply(Array.isArray(reply.data) ? reply.data : [])
       },
       (f) => {

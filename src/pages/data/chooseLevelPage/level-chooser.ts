@@ -1,5 +1,6 @@
 // The level chooser's steps: what each level asks for, how a tap moves the breadcrumb, and the
 // choice that "确定" sends. Pure, so the walk through brands and areas is tested without a page.
+import { fieldText } from '@/common/load-state'
 import type { LevelChoice, SoureType } from '@/components/chooseLevel/level-filter'
 import type { Params } from '@/platform/request'
 
@@ -54,7 +55,7 @@ export function rowsOfLevel(data: unknown, pageIndex: number): ChooserRow[] | nu
     .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null)
     .map((d) => ({
       id: String(d.id ?? ''),
-      name: String(d.name ?? ''),
+      name: fieldText(d.name),
       count_department: Number(d.count_department) || 0,
       pageIndex,
     }))

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import MakeRecordList from './makeRecordList.vue'
 import { openMerchantPage } from '@/test-support/merchant'
 import { settle } from '@/test-support/mount-page'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
+import * as ui from '@/platform/ui'
 import { merchantDb } from '@demo/backend/db/merchant'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -63,6 +64,20 @@ describe('production records', () => {
     expect(requestLog(PATH).at(-1)!.params).toMatchObject({ page: '2', order: '0' })
     await settle(200)
     expect(wrapper.find('.pds-text').text()).toBe('时间正序')
+  })
+
+  it('a sort whose first page fails says so and shows the sort of the rows still shown', async () => {
+    const { wrapper } = await openMerchantPage(MakeRecordList)
+    await settle(250)
+    const shown = wrapper.findAll('.m-card').length
+    setFault(PATH, { kind: 'refuse', msg: '统计中' }, 1)
+    await wrapper.find('.pds').trigger('click')
+    await settle(10)
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [0] })
+    await settle(40)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['统计中'])
+    expect(wrapper.find('.pds-text').text()).toBe('时间倒序')
+    expect(wrapper.findAll('.m-card')).toHaveLength(shown)
   })
 
   it('the tea kind shows the formula and brew time, no usage', async () => {

@@ -1,4 +1,5 @@
 // The machines free to bind, by type, and the event that hands one to the shop form.
+import { fieldText } from '@/common/load-state'
 import type { BoundMachine } from '@/pages/home/org-records'
 
 export const CHOOSE_DEVICE_EVENT = 'chooseDevice'
@@ -21,8 +22,8 @@ export function groupsOf(data: unknown): UnbindMachineGroup[] {
   return data
     .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null)
     .map((g) => {
-      const name = typeof g.name === 'string' ? g.name : String(g.name ?? '')
-      const model = typeof g.model === 'string' ? g.model : String(g.model ?? '')
+      const name = fieldText(g.name)
+      const model = fieldText(g.model)
       const list = Array.isArray(g.list_machine) ? g.list_machine.filter(isChosenMachine) : []
       return {
         name,

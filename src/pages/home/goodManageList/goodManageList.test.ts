@@ -65,6 +65,23 @@ describe('goods list', () => {
     expect(wrapper.findAll('.gr-title').map((t) => t.text())).toEqual(['珍珠奶茶', '椰果奶茶'])
   })
 
+  it('a failed search says so; the rows shown page on under their own search, the text stays in the box', async () => {
+    const { wrapper, hooks } = await openMerchantPage(GoodManageList)
+    await wrapper.find('.ms-input').setValue('奶茶')
+    setFault('company_good/getList', { kind: 'http500' }, 1)
+    await wrapper.find('.ms-go').trigger('click')
+    await settle(40)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['服务器错误(500)'])
+    hooks.reachBottom.forEach((fn) => fn())
+    await settle(40)
+    expect(requestLog('company_good/getList').map((r) => [r.params.page, r.params.title])).toEqual([
+      ['1', ''],
+      ['1', '奶茶'],
+      ['2', ''],
+    ])
+    expect((wrapper.find('.ms-input').element as HTMLInputElement).value).toBe('奶茶')
+  })
+
   it('the tea kind: a tea-type select, no search, no actions, tea products by tea_id', async () => {
     globalData.permissionInfo = { company_goods: { status: 1, delete: 1 } }
     const { wrapper } = await openMerchantPage(GoodManageList, { kind: 2 })
@@ -140,6 +157,27 @@ describe('goods categories', () => {
       .goods.filter((g) => g.company_good_category_id === para.id)
       .map((g) => g.title)
     expect(goods.wrapper.findAll('.gr-title').map((t) => t.text())).toEqual(expected)
+  })
+
+  it('after a failed category search, a brand choice asks with the search of the rows shown', async () => {
+    const { wrapper } = await openMerchantPage(BrandCateList)
+    await wrapper.find('.ms-input').setValue('茶')
+    setFault('company_good_category/getList', { kind: 'refuse', msg: '忙' }, 1)
+    await wrapper.find('.ms').trigger('click')
+    await settle(40)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['忙'])
+    emit('chooseLevelPage', {
+      id: '2',
+      name: '茶语时光',
+      pageIndex: 1,
+      company_id: '2',
+      company_name: '茶语时光',
+    })
+    await settle(40)
+    expect(requestLog('company_good_category/getList').at(-1)!.params).toMatchObject({
+      company_id: '2',
+      name: '',
+    })
   })
 
   it('search by name from page 1; the switch asks about a category', async () => {

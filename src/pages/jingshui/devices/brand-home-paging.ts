@@ -2,7 +2,7 @@
 // time, the newest request wins, and a failed page is asked for again at the next bottom.
 import type { PurifierDevice } from '@/common/purifier-types'
 import { newestOnly } from '@/common/newest-only'
-import { sayLoadFailure } from '@/common/load-state'
+import { fitsShape, sayLoadFailure, sayWrongShape } from '@/common/load-state'
 import type { ApiReply, HttpFailure } from '@/common/http'
 
 export const FULL_PAGE = 10
@@ -39,11 +39,15 @@ export function createBrandPaging(
     fetchPage(page, sn, (reply) => {
       if (!current()) return
       state.loading = false
-      const rows =
-        reply.ok && Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : reply.ok ? [] : null
+      // A yes whose data is no list fails like a refusal.
+      const fits = reply.ok && fitsShape(reply.data, 'list')
+      const rows = fits ? (Array.isArray(reply.data) ? (reply.data as PurifierDevice[]) : []) : null
       if (rows === null) {
         // Said only when no rows stand in the list's place; a failed search or next page keeps them.
-        if (!reply.ok && reply.failure && !state.listData.length) sayLoadFailure(reply.failure)
+        if (!state.listData.length) {
+          if (reply.ok) sayWrongShape()
+          else if (reply.failure) sayLoadFailure(reply.failure)
+        }
         // Nothing changes but the page number, so the same page is asked for next time.
         state.page = Math.max(1, shown.pages)
       } else {

@@ -48,7 +48,7 @@ export function useFilterTable() {
           sayRefusal(reply)
           return
         }
-        load.succeed()
+        if (!load.accept(reply.data, 'list')) return
         tdList.value = Array.isArray(reply.data) ? reply.data : []
       },
       (failure) => {

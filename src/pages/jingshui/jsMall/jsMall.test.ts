@@ -240,4 +240,29 @@ describe('ordering from the mall', () => {
     expect(w.find('.sure-order').isVisible()).toBe(false)
     expect(w.find('.mall-go').exists()).toBe(true)
   })
+
+  it('a category or a search whose load fails says so and keeps the shown goods under their own query', async () => {
+    const { w } = await openMall()
+    const titles = () => w.findAll('.mall-goods .mall-item .mi-title').map((t) => t.text())
+    const shown = titles()
+    const cate = () => w.findAll('.mall-cate').find((c) => c.text() === '滤芯')!
+    setFault('mall/getList_good', { kind: 'http500' }, 1)
+    await cate().trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['服务器错误(500)'])
+    expect(cate().classes()).not.toContain('chosen')
+    expect(titles()).toEqual(shown)
+
+    setFault('mall/getList_good', { kind: 'refuse', msg: '搜索忙' }, 1)
+    await w.find('.search-input').setValue('快接')
+    await w.find('.search-icon').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['服务器错误(500)', '搜索忙'])
+    expect(titles()).toEqual(shown)
+    // The typed text stays in the box; the list's own keyword went back, so a category asks without it.
+    expect((w.find('.search-input').element as HTMLInputElement).value).toBe('快接')
+    await cate().trigger('click')
+    await settle()
+    expect(requestLog('mall/getList_good').at(-1)!.params).toMatchObject({ category: '1', keyword: '' })
+  })
 })

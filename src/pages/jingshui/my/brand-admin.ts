@@ -84,7 +84,11 @@ export function loadList<T>(
     path,
     'GET',
     params,
-    ...state.handle((data) => take(Array.isArray(data) ? data : []), { alive: current, strict: true }),
+    ...state.handle((data) => take(Array.isArray(data) ? data : []), {
+      alive: current,
+      strict: true,
+      shape: 'list',
+    }),
   )
 }
 

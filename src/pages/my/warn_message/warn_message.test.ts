@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import WarnMessage from './warn_message.vue'
 import { openMerchantPage } from '@/test-support/merchant'
 import { settle } from '@/test-support/mount-page'
-import { requestLog } from '@demo/node'
+import { requestLog, setFault } from '@demo/node'
+import * as ui from '@/platform/ui'
 import { emit, resetEvents } from '@/platform/events'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -89,5 +90,15 @@ describe('alarm records', () => {
     expect(cards.length).toBeGreaterThan(0)
     for (const text of cards) expect(text).not.toMatch(/具体管道：\d+号管道/)
     expect(cards.some((t) => /故障信息：(缺水|加热异常|茶仓空|滤网堵塞)/.test(t))).toBe(true)
+  })
+
+  it('a statistics tab whose load fails says so and keeps the records tab over the records shown', async () => {
+    const { wrapper } = await openMerchantPage(WarnMessage, { query: { selectIndex: '0' } })
+    setFault(STATS, { kind: 'http500' }, 1)
+    await wrapper.findAll('.m-tab')[1].trigger('click')
+    await settle(40)
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['服务器错误(500)'])
+    expect(wrapper.find('.m-tab.on').text()).toBe('告警记录')
+    expect(wrapper.findAll('.m-card')).toHaveLength(20)
   })
 })

@@ -202,4 +202,22 @@ describe('the order detail', () => {
     expect(w.find('.od-state').exists()).toBe(false)
     expect(toasts()).toEqual(['服务器错误(500)'])
   })
+
+  it.each([
+    { name: 'refused', fault: { kind: 'refuse', msg: '订单服务忙' } as const, says: '订单服务忙' },
+    { name: 'HTTP 500', fault: { kind: 'http500' } as const, says: '服务器错误(500)' },
+  ])(
+    'a tab whose load is $name says so and puts 全部 back over the orders shown',
+    async ({ fault, says }) => {
+      const { tab, cards } = await openList()
+      const shown = cards().map((c) => c.attributes('data-id'))
+      setFault('order/getList', fault, 1)
+      await tab('已完成').trigger('click')
+      await settle()
+      expect(toasts()).toEqual([says])
+      expect(tab('全部').classes()).toContain('active')
+      expect(tab('已完成').classes()).not.toContain('active')
+      expect(cards().map((c) => c.attributes('data-id'))).toEqual(shown)
+    },
+  )
 })
