@@ -136,8 +136,8 @@ export default defineConfig(({ mode }) => ({
     // A browser without module preload (an older iOS) only loses the head start, not a module.
     modulePreload: {
       polyfill: false,
-      // Every start fetches the toast's code as the boot begins (src/main.ts): the lists of what
-      // to fetch with each page, all held in the entry, leave it out.
+      // Every start fetches the toast's code with the entry (index.html): the lists of what to
+      // fetch with each page, all held in the entry, leave it out.
       resolveDependencies: leaveToastOut,
     },
     rolldownOptions: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { chunkGroups } from './chunk-plan'
+import { chunkGroups, preloadFirstPage } from './chunk-plan'
 
 // A small made-up app: the entry with the platform, the toast widget loaded on demand, start
 // pages, the merchant home with its charts, merchant and purifier pages, the Bluetooth link.
@@ -133,5 +133,58 @@ describe('chunk plan', () => {
     ['the link needs from a library', N('@capacitor/core/index.js'), 'ble'],
   ])('puts what %s in its area chunk', (_, id, name) => {
     expect(chunks.get(id)).toBe(name)
+  })
+})
+
+describe('first-page preload', () => {
+  const chunk = (fileName: string, extra: Partial<Rolldown.OutputChunk> & { css?: string[] } = {}) =>
+    ({
+      type: 'chunk',
+      fileName,
+      isEntry: false,
+      facadeModuleId: null,
+      moduleIds: [],
+      imports: [],
+      viteMetadata: { importedCss: new Set(extra.css ?? []) },
+      ...extra,
+    }) as unknown as Rolldown.OutputChunk
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', { isEntry: true }),
+      chunk('assets/login.js', {
+        facadeModuleId: S('pages/login/login.vue'),
+        imports: ['assets/index.js', 'assets/shared.js'],
+        css: ['assets/login.css'],
+      }),
+      chunk('assets/shared.js'),
+      chunk('assets/preSelect.js', { facadeModuleId: S('pages/preSelect/preSelect.vue') }),
+      chunk('assets/ui.js', { moduleIds: [S('platform/ui-toast.ts')], css: ['assets/ui.css'] }),
+    ].map((c) => [c.fileName, c]),
+  )
+  const script = () => {
+    const hook = preloadFirstPage().transformIndexHtml as {
+      handler: (html: string, ctx: { bundle: typeof bundle }) => Array<{ children: string }>
+    }
+    return hook.handler('', { bundle })[0].children
+  }
+  const TOAST = ['./assets/ui.js', './assets/ui.css']
+
+  it.each([
+    ['signed out', null, '', ['./assets/login.js', './assets/login.css', './assets/shared.js', ...TOAST]],
+    ['signed in, at the start', { token: 't' }, '', ['./assets/preSelect.js', ...TOAST]],
+    ['signed in, on another page', { token: 't' }, '#/pages/home/index', TOAST],
+  ])('fetches the toast with the first page: %s', (_, user, hash, files) => {
+    const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
+    const page = {
+      document: {
+        createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+        head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+      },
+      localStorage: { getItem: () => (user ? JSON.stringify(user) : null) },
+      location: { hash },
+    }
+    new Function(...Object.keys(page), script())(...Object.values(page))
+    expect(links.map((l) => l.href).sort()).toEqual([...files].sort())
+    for (const l of links) expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
   })
 })

@@ -4,9 +4,10 @@
 import type { Plugin, Rolldown } from 'vite'
 import { join } from 'node:path'
 
-// The first page's chunks start loading with the entry, not after it: an inline script picks the
-// page the boot will most likely open (the login page when no token is stored, as is_login
-// decides; else the product centre, unless the address names another page) and preloads it.
+// The first page's chunks, and the toast's, start loading with the entry, not after it: an inline
+// script picks the page the boot will most likely open (the login page when no token is stored,
+// as is_login decides; else the product centre, unless the address names another page) and
+// preloads it with the toast.
 export function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -20,10 +21,8 @@ export function preloadFirstPage(): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const files = (route: string) => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
-          if (!page) return []
-          const out = new Set<string>()
+        // A chunk with every chunk and stylesheet it imports, the entry's own apart.
+        const files = (from: Rolldown.OutputChunk | undefined, out = new Set<string>()) => {
           const add = (c: Rolldown.OutputChunk) => {
             if (c === entry || out.has(c.fileName)) return
             out.add(c.fileName)
@@ -31,14 +30,19 @@ export function preloadFirstPage(): Plugin {
             for (const dep of c.imports)
               if (bundle[dep]?.type === 'chunk') add(bundle[dep] as Rolldown.OutputChunk)
           }
-          add(page)
-          return [...out]
+          if (from) add(from)
+          return out
         }
-        const pages = { [ENTRY]: files(ENTRY), [LOGIN]: files(LOGIN) }
+        const page = (route: string) => chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+        // The toast answers the first tap on whatever page opens: every start fetches its code and
+        // styles beside the page's, rather than only once the entry has run.
+        const toast = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/platform/ui-toast.ts')))
+        const withToast = (route: string) => [...files(toast, files(page(route)))]
+        const pages = { [ENTRY]: withToast(ENTRY), [LOGIN]: withToast(LOGIN), '': [...files(toast)] }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
 var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';
-(p[r]||[]).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+p[r].forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
