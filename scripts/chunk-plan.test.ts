@@ -162,7 +162,7 @@ describe('first-page preload', () => {
     ].map((c) => [c.fileName, c]),
   )
   const script = () => {
-    const hook = preloadFirstPage().transformIndexHtml as {
+    const hook = preloadFirstPage().transformIndexHtml as unknown as {
       handler: (html: string, ctx: { bundle: typeof bundle }) => Array<{ children: string }>
     }
     return hook.handler('', { bundle })[0].children
