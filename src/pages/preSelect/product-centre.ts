@@ -1,7 +1,7 @@
 // State and handlers shared by the product centre and its second page.
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
-import { send } from '@/common/http'
+import { sendOrTakeAhead } from '@/common/early-reply'
 import { createLoadState, sayRefusal } from '@/common/load-state'
 import {
   clearUserInfo,
@@ -9,6 +9,7 @@ import {
   jsLoginOverNext,
   login_Out,
   preloadPurifierLanding,
+  PRODUCT_LINES,
   showFailure,
 } from '@/common/u-common'
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
@@ -36,8 +37,9 @@ export function useProductCentre(variant: CentreVariant) {
   const lines = createLoadState()
   function loadDevices(): void {
     const mine = ++listRequest
-    send(
-      'machine/getList',
+    // The first show after a sign-in takes the list asked for during the sign-in's wait.
+    sendOrTakeAhead(
+      PRODUCT_LINES,
       'GET',
       {},
       (reply) => {
