@@ -25,6 +25,8 @@ function probe({ button }) {
       channel.port2.postMessage(0)
     })
   addEventListener('touchstart', (e) => (p.touchAt ||= e.timeStamp), { capture: true, passive: true })
+  // When the page's own click handler can run: the wait before it is the main thread's.
+  addEventListener('click', () => (p.clickAt ||= performance.now()), { capture: true })
   new MutationObserver(() => {
     if (!p.buttonAt) {
       // Shown and on top (no launch screen over it): where a finger would land on it.
@@ -86,6 +88,7 @@ async function visit(bench, condition, side) {
   return {
     painted: p.buttonAt,
     touched: p.touchAt - p.buttonAt,
+    clicked: p.clickAt - p.touchAt,
     answered: p.toastAt - p.touchAt,
     jsBytes: p.jsBytes,
     jsFiles: p.jsFiles,
@@ -115,6 +118,9 @@ try {
     {
       goal: GOALS.answered,
     },
+  )
+  console.log(
+    `    of which touch to click handler: app ${Math.round(app.clicked)} ms, floor ${Math.round(baseline.clicked)} ms`,
   )
   console.log(
     `    the touch came ${Math.round(app.touched)} ms (app), ${Math.round(baseline.touched)} ms (floor) after the paint`,
