@@ -22,7 +22,13 @@ let early: Early | null = null
 const keyOf = (path: string, method: string, params: Params) =>
   `${method} ${path} ${JSON.stringify(buildParams({ ...params }))}`
 
-export function sendAhead(path: string, method: 'GET' | 'POST', params: Params): void {
+/** `onReply` sees the reply as it arrives, before any page takes it (to fetch what it points to). */
+export function sendAhead(
+  path: string,
+  method: 'GET' | 'POST',
+  params: Params,
+  onReply?: (reply: ApiReply) => void,
+): void {
   const entry: Early = { key: keyOf(path, method, params), sentAt: Date.now(), outcome: null, waiting: [] }
   early = entry
   const settle = (outcome: Outcome) => {
@@ -33,7 +39,10 @@ export function sendAhead(path: string, method: 'GET' | 'POST', params: Params):
     path,
     method,
     { ...params },
-    (reply) => settle({ ok: true, reply }),
+    (reply) => {
+      settle({ ok: true, reply })
+      onReply?.(reply)
+    },
     (failure) => settle({ ok: false, failure }),
   )
 }

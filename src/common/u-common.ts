@@ -245,7 +245,10 @@ export const ACTIVATION_KEY = 'isActivation'
 function preloadNextPages(): void {
   preloadPage(PRODUCT_CENTRE)
   // The product centre's first request goes out during the wait; the centre takes its reply.
-  sendAhead(PRODUCT_LINES, 'GET', {})
+  // The page its cards most likely open is fetched as soon as the list says which it is.
+  sendAhead(PRODUCT_LINES, 'GET', {}, (reply) => {
+    void import('@/pages/preSelect/product-centre').then((m) => m.preloadLikelyNext(reply, 'centre'))
+  })
   const user = getUser()
   if (STAFF_ROLES.includes(String(user?.admin_role_id)) || purifierCount(user?.count_machine_wp) > 0)
     preloadPurifierLanding()

@@ -191,3 +191,19 @@ describe('product centre right after a sign-in', () => {
     wrapper.unmount()
   })
 })
+
+describe('during the sign-in wait', () => {
+  // The merchant home's code (with its charts) is large: it starts as soon as the list arrives,
+  // not when the centre opens.
+  it.each([
+    ['the owner of an opened tea line', '13800000010', true],
+    ["the maker's staff, bound for the purifier area", '13800000001', false],
+  ])('fetches the merchant home ahead for %s: %s', async (_, mobile, home) => {
+    jsToLogin({ mobile, password: 'demo123' })
+    await until(() => requestLog('machine/getList').length === 1)
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    const preloaded = nav.preloadPage.mock.calls.map(([url]) => url)
+    expect(preloaded.includes('/pages/home/index')).toBe(home)
+  })
+})

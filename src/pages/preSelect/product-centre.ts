@@ -2,6 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
 import { sendOrTakeAhead } from '@/common/early-reply'
+import type { ApiReply } from '@/common/http'
 import { createLoadState, sayRefusal } from '@/common/load-state'
 import {
   clearUserInfo,
@@ -19,6 +20,18 @@ import { showToast } from '@/platform/ui'
 import { isCorvane, likelyNext, splitLines, tapAction, type CentreVariant } from './product-cards'
 
 const MERCHANT_HOME = '/pages/home/index'
+
+/**
+ * The likely next page is fetched while the cards are read: the purifier landing for a user
+ * with purifiers, else the merchant home of an opened line. Only the product centre leads there.
+ */
+export function preloadLikelyNext(reply: ApiReply, variant: CentreVariant): void {
+  const split = splitLines(reply.data)
+  if (!split || variant !== 'centre') return
+  const next = likelyNext(split, isCorvane(getUser_role()))
+  if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
+  else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
+}
 
 export function useProductCentre(variant: CentreVariant) {
   const custom_bar = get_custombar()
@@ -52,12 +65,7 @@ export function useProductCentre(variant: CentreVariant) {
         lines.succeed()
         devices.value = split.devices
         purifierLine.value = split.purifier
-        // The likely next page is fetched while the cards are read: the purifier landing for a
-        // user with purifiers, else the merchant home of an opened line.
-        if (variant !== 'centre') return
-        const next = likelyNext(split, is_corvane)
-        if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
-        else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
+        preloadLikelyNext(reply, variant)
       },
       (failure) => {
         if (mine === listRequest && lines.fail()) showFailure(failure)
