@@ -1,11 +1,11 @@
 // The sign-in road on a phone at slow 4G + 4x CPU, beside its floor: the bare page (a login
-// form, then after the same 1000 ms a lazily loaded overview or merchant home with the same
-// requests, the merchant home's charts drawn with plain ECharts in a chunk of their own). From
-// the sign-in touch (CDP touch events) to the overview's counters, and to the merchant home's
-// counters and charts, net of the prescribed 1000 ms. The app's road passes the product centre,
-// whose card is tapped the moment it is painted. Also the merchant home's own long tasks, whole,
-// from its start until it has settled, and what it fetched. Interleaved runs, fresh context
-// each, medians. `--app DIR` as elsewhere.
+// form, then after the same 1000 ms an overview or merchant home with the same requests; the
+// next page's code, the merchant home's plain ECharts with it, fetched during the wait, the head
+// start the app takes too, so no app can beat it). From the sign-in touch (CDP touch events) to
+// the overview's counters, and to the merchant home's counters and charts, net of the prescribed
+// 1000 ms. The app's road passes the product centre, whose card is tapped the moment it is
+// painted. Also the merchant home's own long tasks, whole, from its start until it has settled,
+// and what it fetched. Interleaved runs, fresh context each, medians. `--app DIR` as elsewhere.
 import { call, signIn } from './lib/api.mjs'
 import { CONDITIONS, kb, ms } from './lib/conditions.mjs'
 import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
