@@ -1,38 +1,45 @@
 // The first visit signed out, on a phone at slow 4G + 4x CPU, beside the bare page (bench/baseline,
-// built the same way): when the login button is painted, and when a tap at that very moment is
-// answered (its toast painted), with the JS fetched until then. App and baseline runs interleave
-// in random order, each in a fresh context. Figures are medians. `--app DIR` measures another
-// build of the app (an older one, say).
-import { CONDITIONS, kb, ms } from './lib/conditions.mjs'
-import { buildPair, interleaved, medianOf, phonePage, RUNS, ratioText, startBench } from './lib/pair.mjs'
+// built the same way): when the login button is painted, and how long a real touch on it, sent
+// the moment it is painted (CDP touch events, as a finger's), takes to be answered (its toast
+// painted), with the JS fetched until then. App and baseline runs interleave in random order,
+// each in a fresh context. Figures are medians, each beside its floor. `--app DIR` measures
+// another build of the app (an older one, say).
+import { CONDITIONS, kb } from './lib/conditions.mjs'
+import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5190)
 const BASE = `http://127.0.0.1:${PORT}/`
 const GOALS = { painted: 1.1, answered: 1.2, jsBeforeAnswer: 55 }
 const appDir = buildPair('dist-bench/app')
 
-// Before any page script: notes the paint of the button, taps it right then, and notes the
-// paint of the toast that answers; what had arrived by then is read from the resource timings.
+// Before any page script: notes the paint of the button, the touch as the page receives it (its
+// event time: when the finger came down, however busy the page was), and the paint of the toast
+// that answers; what had arrived by then is read from the resource timings.
 function probe({ button }) {
   localStorage.setItem('cv:platformPrivacyAgreed', 'true')
-  const p = (window.__probe = { buttonAt: 0, toastAt: 0 })
+  const p = (window.__probe = { buttonAt: 0, touchAt: 0, toastAt: 0 })
   const afterPaint = (then) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => then(performance.now())
       channel.port2.postMessage(0)
     })
+  addEventListener('touchstart', (e) => (p.touchAt ||= e.timeStamp), { capture: true, passive: true })
+  // When the page's own click handler can run: the wait before it is the main thread's.
+  addEventListener('click', () => (p.clickAt ||= performance.now()), { capture: true })
   new MutationObserver(() => {
     if (!p.buttonAt) {
+      // Shown and on top (no launch screen over it): where a finger would land on it.
       const el = document.querySelector(button)
-      if (!el) return
+      const r = el?.getBoundingClientRect()
+      if (!r || !r.width) return
+      const target = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+      if (!el.contains(document.elementFromPoint(target.x, target.y))) return
       p.buttonAt = -1
-      afterPaint((now) => {
-        p.buttonAt = now
-        el.click()
-      })
+      p.target = target
+      afterPaint((now) => (p.buttonAt = now))
     }
-    if (p.buttonAt > 0 && !p.toastAt) {
+    if (p.touchAt && !p.toastAt) {
       const toast = document.querySelector('.van-toast')
       if (!toast || getComputedStyle(toast).display === 'none' || !toast.textContent.trim()) return
       p.toastAt = -1
@@ -55,10 +62,14 @@ const SIDES = {
 
 async function visit(bench, condition, side) {
   const { url, button } = SIDES[side]
-  const { context, page } = await phonePage(bench, condition, { init: probe, initArg: { button } })
+  const { context, page, cdp } = await phonePage(bench, condition, { init: probe, initArg: { button } })
   let requests = 0
   page.on('requestfinished', (r) => r.url().startsWith(BASE) && requests++)
-  await page.goto(url)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__probe.buttonAt > 0, null, { timeout: 60_000, polling: 'raf' })
+  const { x, y } = await page.evaluate(() => window.__probe.target)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForFunction(() => window.__probe.toastAt > 0, null, { timeout: 60_000 })
   // Until the network is quiet: what the visit fetches in all.
   let seen = -1
@@ -74,7 +85,16 @@ async function visit(bench, condition, side) {
       .reduce((n, e) => n + e.encodedBodySize, 0),
   )
   await context.close()
-  return { painted: p.buttonAt, answered: p.toastAt, jsBytes: p.jsBytes, jsFiles: p.jsFiles, jsAll, requests }
+  return {
+    painted: p.buttonAt,
+    touched: p.touchAt - p.buttonAt,
+    clicked: p.clickAt - p.touchAt,
+    answered: p.toastAt - p.touchAt,
+    jsBytes: p.jsBytes,
+    jsFiles: p.jsFiles,
+    jsAll,
+    requests,
+  }
 }
 
 const bench = await startBench(PORT, { '/': appDir, '/baseline/': 'dist-bench/baseline' })
@@ -89,16 +109,21 @@ try {
     ]),
   )
   const { app, baseline } = m
-  console.log(
-    `  login button painted: app ${ms(app.painted)}, bare page ${ms(baseline.painted)}: ` +
-      ratioText(app.painted, baseline.painted, GOALS.painted),
+  const of = (side, k) => runs[side].map((r) => r[k])
+  beside('  login button painted', of('app', 'painted'), of('baseline', 'painted'), { goal: GOALS.painted })
+  beside(
+    '  a touch at that paint answered (touch to toast painted)',
+    of('app', 'answered'),
+    of('baseline', 'answered'),
+    {
+      goal: GOALS.answered,
+    },
   )
   console.log(
-    `  first tap (at paint) answered, toast painted: app ${ms(app.answered)}, bare page ${ms(baseline.answered)}: ` +
-      ratioText(app.answered, baseline.answered, GOALS.answered),
+    `    of which touch to click handler: app ${Math.round(app.clicked)} ms, floor ${Math.round(baseline.clicked)} ms`,
   )
   console.log(
-    `    tap to toast: app ${ms(app.answered - app.painted)}, bare page ${ms(baseline.answered - baseline.painted)}`,
+    `    the touch came ${Math.round(app.touched)} ms (app), ${Math.round(baseline.touched)} ms (floor) after the paint`,
   )
   const jsKb = app.jsBytes / 1024
   console.log(

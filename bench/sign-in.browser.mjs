@@ -1,12 +1,14 @@
-// The sign-in road on a phone at slow 4G + 4x CPU, beside the bare page (a login form, then
-// after the same 1000 ms a lazily loaded overview or merchant home with the same requests and
-// the same chart module): from the sign-in tap to the overview's counters, and to the merchant
-// home's counters and charts, net of the prescribed 1000 ms. The app's road passes the product
-// centre, whose card is tapped the moment it is painted. Also the merchant home's own long tasks
+// The sign-in road on a phone at slow 4G + 4x CPU, beside its floor: the bare page (a login
+// form, then after the same 1000 ms an overview or merchant home with the same requests; the
+// next page's code, the merchant home's plain ECharts with it, fetched during the wait, the head
+// start the app takes too, so no app can beat it). From the sign-in touch (CDP touch events) to
+// the overview's counters, and to the merchant home's counters and charts, net of the prescribed
+// 1000 ms. The app's road passes the product centre, whose card is tapped the moment it is
+// painted. Also the merchant home's own long tasks, whole, from its start until it has settled,
 // and what it fetched. Interleaved runs, fresh context each, medians. `--app DIR` as elsewhere.
 import { call, signIn } from './lib/api.mjs'
 import { CONDITIONS, kb, ms } from './lib/conditions.mjs'
-import { buildPair, interleaved, medianOf, phonePage, RUNS, ratioText, startBench } from './lib/pair.mjs'
+import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -14,12 +16,13 @@ const WAIT_MS = 1000
 const GOALS = { overview: 1.4, charts: 1.2, longTasks: 1.2 }
 const appDir = buildPair('dist-bench/app')
 
-// Before any page script. The road starts at `start()` (the sign-in tap); `card`, on the app,
+// Before any page script. The road starts at the sign-in touch (its event time); `card`, on the app,
 // is tapped once painted; `done` are the marks to note, each when its test first holds (and
 // the frame after has painted). Long tasks are kept from the moment the next page is asked for.
 function probe({ card, marks }) {
   localStorage.setItem('cv:platformPrivacyAgreed', 'true')
   const p = (window.__probe = { tapAt: 0, cardAt: 0, marks: {}, longTasks: [] })
+  addEventListener('touchstart', (e) => (p.tapAt ||= e.timeStamp), { capture: true, passive: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) p.longTasks.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
@@ -57,7 +60,7 @@ function probe({ card, marks }) {
 }
 
 async function visit(bench, condition, side, road) {
-  const { context, page } = await phonePage(bench, condition, {
+  const { context, page, cdp } = await phonePage(bench, condition, {
     init: probe,
     initArg: { card: side === 'app' ? road.card : null, marks: road.marks[side] },
   })
@@ -74,30 +77,37 @@ async function visit(bench, condition, side, road) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   const button = side === 'app' ? '.page-host.active .login-btn:not(.login-btn-light)' : '.baseline-login'
-  await page.evaluate((sel) => {
-    window.__probe.tapAt = performance.now()
-    document.querySelector(sel).click()
-  }, button)
+  const box = await page.locator(button).boundingBox()
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const names = Object.keys(road.marks[side])
   await page.waitForFunction((ns) => ns.every((n) => window.__probe.marks[n] > 0), names, { timeout: 60_000 })
-  // What the home fetches after its charts (its pictures) counts with it too.
+  // What the home does after its charts (its pictures, its last drawing) counts with it too.
   await page.waitForTimeout(1500)
-  const p = await page.evaluate(() => ({
-    ...window.__probe,
-    waitEnd: window.__baselineWaitEnd ?? 0,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ url: e.name, at: e.startTime, bytes: e.encodedBodySize, type: e.initiatorType })),
-  }))
+  const settledAt = await page.evaluate(() => performance.now())
+  const p = await page.evaluate(
+    (settledAt) => ({
+      ...window.__probe,
+      settledAt,
+      waitEnd: window.__baselineWaitEnd ?? 0,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, at: e.startTime, bytes: e.encodedBodySize, type: e.initiatorType })),
+    }),
+    settledAt,
+  )
   await context.close()
   const out = Object.fromEntries(names.map((n) => [n, p.marks[n] - p.tapAt - WAIT_MS]))
+  // The product centre's part of the app's road: until its card is painted.
+  if (p.cardAt) out.centre = p.cardAt - p.tapAt - WAIT_MS
   // The next page's own part: from its card tap (the app) or the end of the wait (the baseline).
   const from = side === 'app' ? p.cardAt : p.waitEnd
-  const end = p.marks.charts ?? 0
-  if (end) {
+  if (p.marks.charts) {
+    // Every long task of the home, whole: from its start until it has settled.
     out.longTasks = p.longTasks
-      .filter(([at, d]) => at + d > from && at < end)
-      .reduce((n, [at, d]) => n + Math.min(at + d, end) - Math.max(at, from), 0)
+      .filter(([at]) => at >= from && at < p.settledAt)
+      .reduce((n, [, d]) => n + d, 0)
     const files = p.resources.filter((r) => r.at >= from && r.url.startsWith(BASE))
     out.files = files.length
     out.js = files.filter((r) => new URL(r.url).pathname.endsWith('.js')).reduce((n, r) => n + r.bytes, 0)
@@ -159,24 +169,29 @@ try {
   )
   for (const road of roads) {
     const runs = await interleaved(['app', 'baseline'], (side) => visit(bench, condition, side, road))
+    const of = (side, get) => runs[side].map(get)
     const m = (side, k) => medianOf(runs[side], (r) => r[k])
     console.log(`  ${road.title}`)
     const line = (label, k, goal) =>
-      console.log(
-        `    ${label}: app ${ms(m('app', k))}, bare page ${ms(m('baseline', k))}: ${ratioText(m('app', k), m('baseline', k), goal)}`,
+      beside(
+        `    ${label}`,
+        of('app', (r) => r[k]),
+        of('baseline', (r) => r[k]),
+        { goal },
       )
+    console.log(
+      `    (of which the app's product centre, until its card is painted: ${ms(m('app', 'centre'))})`,
+    )
     if (road.name === 'overview') line('counters', 'counters', GOALS.overview)
     else {
       line('counters', 'counters')
       // Both charts are drawn once the second one is: the make chart's mark is the earlier one.
-      const chartsAt = (side) => medianOf(runs[side], (r) => Math.max(r.make, r.charts))
-      console.log(
-        `    charts: app ${ms(chartsAt('app'))}, bare page ${ms(chartsAt('baseline'))}: ${ratioText(chartsAt('app'), chartsAt('baseline'), GOALS.charts)}`,
-      )
+      const charts = (r) => Math.max(r.make, r.charts)
+      beside('    charts', of('app', charts), of('baseline', charts), { goal: GOALS.charts })
       line("the home's own long tasks", 'longTasks', GOALS.longTasks)
       for (const side of ['app', 'baseline'])
         console.log(
-          `    ${side === 'app' ? 'app' : 'bare page'} fetched for the home: ${m(side, 'files')} files, ` +
+          `    ${side === 'app' ? 'app' : 'floor'} fetched for the home: ${m(side, 'files')} files, ` +
             `JS ${kb(m(side, 'js'))}, pictures ${kb(m(side, 'pictures'))}`,
         )
     }

@@ -5,7 +5,7 @@ const PATH = 'machine_milk/getList_make_history'
 
 test('the production records page on past 200 rows, drawing only those near the screen', async ({ page }) => {
   await signInToMerchant(page, '13800000003')
-  await topPage(page).locator('.mtb-tab', { hasText: '数据' }).click()
+  await topPage(page).locator('.tabbar .tab', { hasText: '数据' }).click()
   await topPage(page).locator('.nav-right').click()
   await expectRoute(page, 'pages/data/makeRecordList/makeRecordList')
   const list = topPage(page)

@@ -32,7 +32,7 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   await page.waitForTimeout(1500)
   await snapshot(page, 'merch-home-scrolled')
 
-  await home.locator('.mtb-tab', { hasText: '数据' }).click()
+  await home.locator('.tabbar .tab', { hasText: '数据' }).click()
   await expectRoute(page, 'pages/data/data_index')
   const data = topPage(page)
   await expect(data.locator('.card').first()).toBeVisible()

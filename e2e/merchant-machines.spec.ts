@@ -8,7 +8,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   page,
 }) => {
   await signInToMerchant(page, '13800000003')
-  await topPage(page).locator('.mtb-tab', { hasText: '设备' }).click()
+  await topPage(page).locator('.tabbar .tab', { hasText: '设备' }).click()
   await expectRoute(page, 'pages/device/device_index')
   const list = topPage(page)
   await expect(list.locator('.m-card').first()).toBeVisible()
@@ -62,7 +62,7 @@ test('a brand owner filters the machine list, opens a milk-tea machine and the a
   // The alarm records from the home grid, by a date range.
   await page.goBack()
   await expectRoute(page, 'pages/device/device_index')
-  await topPage(page).locator('.mtb-tab', { hasText: '首页' }).click()
+  await topPage(page).locator('.tabbar .tab', { hasText: '首页' }).click()
   await expectRoute(page, 'pages/home/index')
   await topPage(page).locator('.grid-cell', { hasText: '告警管理' }).click()
   await expectRoute(page, 'pages/my/warn_message/warn_message')
@@ -99,7 +99,7 @@ test('the formula and material shortcuts, the production records and the repair 
   await expect(page.locator('.cv-loading')).toBeHidden()
   await snapshot(page, 'merch-repairs')
   await page.goBack()
-  await home.locator('.mtb-tab', { hasText: '设备' }).click()
+  await home.locator('.tabbar .tab', { hasText: '设备' }).click()
   await topPage(page).locator('.tile', { hasText: '工艺配方管理' }).click()
   await expectRoute(page, 'pages/device/makeProcessesManage/makeProcessesManage')
   await expect(topPage(page).locator('.m-card').first()).toHaveText(/^工艺名称：/)
@@ -110,7 +110,7 @@ test('the formula and material shortcuts, the production records and the repair 
   await expectRoute(page, 'pages/device/makeMaterialMange/makeMaterialMange')
   await expect(topPage(page).locator('.m-card').first()).toBeVisible()
   await page.goBack()
-  await topPage(page).locator('.mtb-tab', { hasText: '数据' }).click()
+  await topPage(page).locator('.tabbar .tab', { hasText: '数据' }).click()
   await topPage(page).locator('.nav-right').click()
   await expectRoute(page, 'pages/data/makeRecordList/makeRecordList')
   await expect(topPage(page).locator('.m-card').first()).toHaveText(/商品名称：/)

@@ -2,6 +2,8 @@
 // benches (bench/*.browser.mjs: the first visit and the sign-in road beside a bare page, the device
 // list, the production-record list), then the size report. Speed goals live here, never in tests.
 // Not part of `npm test`. The browser benches serve on ports 5190-5194 (BENCH_PORT, SIZE_PORT).
+// Each app figure is printed beside its floor; one that beats its floor by more than the noise
+// says the floor is wrong, loudly, and the run ends with a failure.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 

@@ -16,8 +16,8 @@ const whenIdle = (run: () => void) =>
     : setTimeout(run, 200)
 
 async function boot(): Promise<void> {
-  // The toast answers the first tap: its code is fetched as the boot begins, beside the first
-  // page's (preloaded by index.html), after the entry, so it never holds up the first paint.
+  // The toast answers the first tap: index.html fetches its code with the entry and the first
+  // page's; this only takes it in (or fetches it, in a browser without module preload).
   void loadToastWidget()
   // The demo back-end and simulated purifier must be answering before the first request.
   if (import.meta.env.MODE === 'demo') {

@@ -82,9 +82,4 @@ export async function interleaved(sides, visit, runs = RUNS) {
 
 export const medianOf = (runs, get) => median(runs.map(get))
 
-/** "1.23x (goal <= 1.2x: missed)" */
-export function ratioText(value, floor, goal) {
-  const ratio = value / floor
-  const mark = goal === undefined ? '' : ` (goal <= ${goal}x: ${ratio <= goal ? 'met' : 'missed'})`
-  return `${ratio.toFixed(2)}x${mark}`
-}
+export { beside, ratioText } from './floor.mjs'

@@ -6,6 +6,7 @@ import type { Params } from '@/platform/request'
 import { globalData } from '@/app/global-data'
 import { failureText, send, type ApiReply, type HttpFailure } from './http'
 import { landingFor, purifierCount, type Landing } from './role-landing'
+import { sendAhead } from './early-reply'
 
 export interface CompanyRecord {
   id: number | string
@@ -79,6 +80,7 @@ onNotKept(USER_KEY, () => {
 const SUCCESS_TOAST_MS = 1000
 // Where a sign-in goes after its wait: its code is fetched during the wait.
 const PRODUCT_CENTRE = '/pages/preSelect/preSelect'
+export const PRODUCT_LINES = 'machine/getList'
 const CALLBACK_DELAY_MS = 1000
 export const ERROR_TOAST_MS = 2000
 /** Shown when the server says yes but sends no user record to keep. */
@@ -253,6 +255,11 @@ export const ACTIVATION_KEY = 'isActivation'
  */
 function preloadNextPages(): void {
   preloadPage(PRODUCT_CENTRE)
+  // The product centre's first request goes out during the wait; the centre takes its reply.
+  // The page its cards most likely open is fetched as soon as the list says which it is.
+  sendAhead(PRODUCT_LINES, 'GET', {}, (reply) => {
+    void import('@/pages/preSelect/product-centre').then((m) => m.preloadLikelyNext(reply, 'centre'))
+  })
   const user = getUser()
   if (STAFF_ROLES.includes(String(user?.admin_role_id)) || purifierCount(user?.count_machine_wp) > 0)
     preloadPurifierLanding()

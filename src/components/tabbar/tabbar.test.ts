@@ -12,14 +12,14 @@ vi.mock('@/platform/nav', async (orig) => ({
 describe('merchant tab bar', () => {
   it('marks the current entry, compared loosely', () => {
     const w = mount(tabbar, { props: { currentIndex: 1 } })
-    expect(w.find('.mtb-tab.active').text()).toBe('数据')
-    expect(w.find('.mtb-tab.active img').attributes('src')).toBe('/static/tabbar/data_selected.png')
-    expect(w.findAll('.mtb-tab').map((t) => t.text())).toEqual(['首页', '数据', '设备', '我的'])
+    expect(w.find('.tab.active').text()).toBe('数据')
+    expect(w.find('.tab.active img').attributes('src')).toBe('/static/tabbar/data_selected.png')
+    expect(w.findAll('.tab').map((t) => t.text())).toEqual(['首页', '数据', '设备', '我的'])
   })
 
   it('opens the first three on top (the current one too) and switches to "我的"', async () => {
     const w = mount(tabbar, { props: { currentIndex: '0' } })
-    const tabs = w.findAll('.mtb-tab')
+    const tabs = w.findAll('.tab')
     for (const t of tabs) await t.trigger('click')
     expect(vi.mocked(nav.navigateTo).mock.calls.map((c) => c[0].url)).toEqual([
       '/pages/home/index',

@@ -6,8 +6,10 @@ import { setLatestVersion, resetLatestVersion } from '@demo/backend/db/app-versi
 import { mountPage } from '@/test-support/page'
 import { until } from '@/test-support/flush'
 import { jinshuiId, TEA_ID } from './product-cards'
-import { setFault } from '@demo/node'
-import { withEachFault } from '@/test-support/load-faults'
+import { requestLog, setFault } from '@demo/node'
+import { jsToLogin } from '@/common/u-common'
+import { forgetEarlyReplies } from '@/common/early-reply'
+import { LOAD_FAULTS, withEachFault } from '@/test-support/load-faults'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -34,6 +36,7 @@ async function signedIn(mobile: string, id: number) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  forgetEarlyReplies()
   resetGlobalData()
   resetLatestVersion()
   globalData.systemInfo = { platform: 'android', statusBarHeight: 24, customBar: 74 } as AppSystemInfo
@@ -162,5 +165,45 @@ describe('product centre and its second page on a failed list', () => {
     expect(ui.showToast.mock.calls.map(([o]) => o.title)).toEqual([says])
     expect(wrapper.findAll('.pc-card')).toHaveLength(0)
     wrapper.unmount()
+  })
+})
+
+describe('product centre right after a sign-in', () => {
+  // The sign-in's wait has asked for the list already: the centre shows that reply or says
+  // that failure, and the server is asked once.
+  it.each([
+    { name: 'a reply', fault: null, says: [], cards: 3 },
+    ...LOAD_FAULTS.map((f) => ({ name: f.name, fault: f.fault, says: [f.says], cards: 0 })),
+  ])('takes the list asked for during the wait: $name', async ({ fault, says, cards }) => {
+    if (fault) setFault('machine/getList', fault)
+    jsToLogin({ mobile: '13800000005', password: 'demo123' })
+    await until(() => ui.showToast.mock.calls.some(([o]) => o.title === '登录成功'))
+    // Asked before the centre opens (the callback's switch comes 1000 ms after the reply).
+    await until(() => requestLog('machine/getList').length === 1)
+    ui.showToast.mockClear()
+    const { wrapper } = mountPage(PreSelect)
+    await until(() => wrapper.findAll('.pc-card').length > 0 || ui.showToast.mock.calls.length > 0)
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(wrapper.findAll('.pc-card')).toHaveLength(cards)
+    expect(ui.showToast.mock.calls.map(([o]) => o.title)).toEqual(says)
+    expect(requestLog('machine/getList')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
+
+describe('during the sign-in wait', () => {
+  // The merchant home's code (with its charts) is large: it starts as soon as the list arrives,
+  // not when the centre opens.
+  it.each([
+    ['the owner of an opened tea line', '13800000010', true],
+    ["the maker's staff, bound for the purifier area", '13800000001', false],
+  ])('fetches the merchant home ahead for %s: %s', async (_, mobile, home) => {
+    jsToLogin({ mobile, password: 'demo123' })
+    await until(() => requestLog('machine/getList').length === 1)
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    const preloaded = nav.preloadPage.mock.calls.map(([url]) => url)
+    expect(preloaded.includes('/pages/home/index')).toBe(home)
   })
 })

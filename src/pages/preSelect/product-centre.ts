@@ -1,7 +1,8 @@
 // State and handlers shared by the product centre and its second page.
 import { reactive, ref, shallowRef } from 'vue'
 import { globalData, setMachineInfo, type ProductLine } from '@/app/global-data'
-import { send } from '@/common/http'
+import { sendOrTakeAhead } from '@/common/early-reply'
+import type { ApiReply } from '@/common/http'
 import { createLoadState, fitsShape, sayRefusal, sayWrongShape } from '@/common/load-state'
 import {
   clearUserInfo,
@@ -9,6 +10,7 @@ import {
   jsLoginOverNext,
   login_Out,
   preloadPurifierLanding,
+  PRODUCT_LINES,
   showFailure,
 } from '@/common/u-common'
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
@@ -18,6 +20,18 @@ import { showToast } from '@/platform/ui'
 import { isCorvane, likelyNext, splitLines, tapAction, type CentreVariant } from './product-cards'
 
 const MERCHANT_HOME = '/pages/home/index'
+
+/**
+ * The likely next page is fetched while the cards are read: the purifier landing for a user
+ * with purifiers, else the merchant home of an opened line. Only the product centre leads there.
+ */
+export function preloadLikelyNext(reply: ApiReply, variant: CentreVariant): void {
+  const split = splitLines(reply.data)
+  if (!split || variant !== 'centre') return
+  const next = likelyNext(split, isCorvane(getUser_role()))
+  if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
+  else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
+}
 
 export function useProductCentre(variant: CentreVariant) {
   const custom_bar = get_custombar()
@@ -36,8 +50,9 @@ export function useProductCentre(variant: CentreVariant) {
   const lines = createLoadState()
   function loadDevices(): void {
     const mine = ++listRequest
-    send(
-      'machine/getList',
+    // The first show after a sign-in takes the list asked for during the sign-in's wait.
+    sendOrTakeAhead(
+      PRODUCT_LINES,
       'GET',
       {},
       (reply) => {
@@ -54,12 +69,7 @@ export function useProductCentre(variant: CentreVariant) {
         lines.succeed()
         devices.value = split.devices
         purifierLine.value = split.purifier
-        // The likely next page is fetched while the cards are read: the purifier landing for a
-        // user with purifiers, else the merchant home of an opened line.
-        if (variant !== 'centre') return
-        const next = likelyNext(split, is_corvane)
-        if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
-        else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
+        preloadLikelyNext(reply, variant)
       },
       (failure) => {
         if (mine === listRequest && lines.fail()) showFailure(failure)
