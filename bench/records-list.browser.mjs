@@ -2,6 +2,7 @@
 // while the list is scrolled down by wheel turns and each bottom reach loads the next page of 20
 // (replies after the slow 4G network's time): the frames from each request until 250 ms after its
 // reply, and the DOM size at the end.
+// `--flick` scrolls by fast flicks instead (scroll gestures of 1500 px at 6000 px/s).
 // Goals: p95 frame <= 33 ms, worst <= 50 ms. The back-end's rows are repeated, numbered, up to 500.
 import { CONDITIONS, median, ms, pct, replyDelayMs, withinFrames } from './lib/conditions.mjs'
 import { build, phonePage, RUNS, startBench } from './lib/pair.mjs'
@@ -13,6 +14,8 @@ const TOTAL = 500
 const LIMIT = 20
 const WHEEL_PX = 300
 const GOALS = { p95: 33, worst: 50 }
+const FLICK = process.argv.includes('--flick')
+const FLICK_PX = 1500
 const MILK_TEA = {
   id: '5A57DF94-CB89-F2CE-E71D-DE29E637313E',
   name: '奶茶机',
@@ -51,7 +54,7 @@ async function run(bench, user) {
   const slow4g = CONDITIONS['slow 4G + 4x CPU']
   let served = 0
   let template = null
-  const { context, page } = await phonePage(bench, CONDITIONS['4x CPU'], {
+  const { context, page, cdp } = await phonePage(bench, CONDITIONS['4x CPU'], {
     init: instrument,
     initArg: { user, line: MILK_TEA },
     async onApi(request, reply) {
@@ -76,10 +79,13 @@ async function run(bench, user) {
   await page.mouse.move(195, 500)
   await page.evaluate(startFrames)
   const pages = Math.ceil(TOTAL / LIMIT)
-  for (let i = 0; i < 20_000 && served < pages; i++) await page.mouse.wheel(0, WHEEL_PX)
-  // The last page drawn, and a few more turns over it.
+  const flick = () =>
+    cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -FLICK_PX, speed: 6000 })
+  const step = FLICK ? flick : () => page.mouse.wheel(0, WHEEL_PX)
+  for (let i = 0; i < 20_000 && served < pages; i++) await step()
+  // The last page drawn, and a few more turns (or flicks) over it.
   await page.waitForTimeout(400)
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, WHEEL_PX)
+  for (let i = 0; i < (FLICK ? 4 : 20); i++) await step()
   await page.waitForTimeout(300)
   const r = await page.evaluate(() => {
     window.__frames.on = false
@@ -101,7 +107,9 @@ async function run(bench, user) {
 const bench = await startBench(PORT, { '/': appDir })
 try {
   const user = await signIn(bench.api, '13800000003')
-  console.log(`production-record list paged to ${TOTAL} rows (phone, 4x CPU; ${RUNS} runs)`)
+  console.log(
+    `production-record list paged to ${TOTAL} rows by ${FLICK ? 'flicks' : 'wheel turns'} (phone, 4x CPU; ${RUNS} runs)`,
+  )
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await run(bench, user))
   const p95s = runs.map((r) => pct(r.deltas, 95))
