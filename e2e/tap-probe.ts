@@ -118,6 +118,19 @@ export async function smallThings(
         small.push(label(el) + (DEBUG ? ' ' + misses.join(' ') : ''))
       }
     }
+    // A field takes its own taps: no hit area of a control around it may lie over it.
+    for (const el of document.querySelectorAll<HTMLElement>('input, textarea')) {
+      if (!within(el) || !shown(el) || getComputedStyle(el).opacity === '0') continue
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      const b = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+      if (!hit || hit === el || el.contains(hit)) continue
+      // Behind a dialog, a popup or a sheet (a fixed layer the field is not in): not to be tapped now.
+      let layer: Element | null = hit
+      while (layer && !(getComputedStyle(layer).position === 'fixed' && !layer.contains(el)))
+        layer = layer.parentElement
+      if (!layer) small.push(`${label(el)} under ${label(hit as HTMLElement)}`)
+    }
     const tiny: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
