@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test'
 
 /**
  * What a finger cannot use on the screen now (the top page and any dialog or popup over it):
- * tappable elements whose hit area is under 44 × 44 CSS px, elements with a tap handler that are
- * neither buttons, links nor marked with a role, and texts under 12 px.
+ * tappable elements whose hit area is under 44 × 44 CSS px (and fields lying under another
+ * control's hit area), elements with a tap handler that are neither buttons, links nor marked with
+ * a role, and texts under 12 px.
  */
 export async function smallThings(
   page: Page,

@@ -71,8 +71,10 @@ interface PopupCase {
   who: Who
   route: string
   query?: string
-  /** Opens the dialog or popup on the page. */
+  /** Opens the dialog or popup on the page (or a page with the rows of a list). */
   open: (page: Page) => Promise<void>
+  /** What shows once it is open (default: a popup or dialog). */
+  shows?: string
 }
 
 const tap = (selector: string) => async (page: Page) => {
@@ -121,6 +123,13 @@ const POPUPS: PopupCase[] = [
     },
   },
   { name: 'the sign-out question', who: 'milk', route: 'pages/my/my_index', open: tap('.my-out') },
+  {
+    name: 'an order opened from the order list',
+    who: 'shop',
+    route: 'pages/jingshui/my/jsOrderList/jsOrderList',
+    open: tap('.order-card .oc-head'),
+    shows: '.page-host.active .od-copy',
+  },
 ]
 
 test.describe('dialogs and popups: finger-sized controls, marked buttons, no text under 12 px', () => {
@@ -129,7 +138,7 @@ test.describe('dialogs and popups: finger-sized controls, marked buttons, no tex
       await signInAs(page, c.who)
       await openRoute(page, c)
       await c.open(page)
-      await expect(page.locator('.van-popup:visible, .van-dialog:visible').first()).toBeVisible()
+      await expect(page.locator(c.shows ?? '.van-popup:visible, .van-dialog:visible').first()).toBeVisible()
       await page.waitForTimeout(500)
       expect(await smallThings(page)).toEqual(CLEAN)
     })
