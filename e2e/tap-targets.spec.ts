@@ -124,6 +124,13 @@ const POPUPS: PopupCase[] = [
   },
   { name: 'the sign-out question', who: 'milk', route: 'pages/my/my_index', open: tap('.my-out') },
   {
+    name: 'the account login once its consent is given',
+    who: 'none',
+    route: 'pages/my/login/login',
+    open: tap('.ap-agree'),
+    shows: '.page-host.active .al-eye',
+  },
+  {
     name: 'an order opened from the order list',
     who: 'shop',
     route: 'pages/jingshui/my/jsOrderList/jsOrderList',
