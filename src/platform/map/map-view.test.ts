@@ -32,9 +32,10 @@ describe('map view', () => {
 
     await w.setProps({ markers: [marker(2, 50), marker(3)] })
     await nextTick()
-    expect(icons().map((i) => [i.dataset.markerId, i.style.width, i.alt])).toEqual([
-      ['2', '50px', 'm2'],
-      ['3', '30px', 'm3'],
+    // A pin under a finger's size keeps its drawn size inside padding that makes its box 44 px.
+    expect(icons().map((i) => [i.dataset.markerId, i.style.width, i.style.padding, i.alt])).toEqual([
+      ['2', '50px', '0px', 'm2'],
+      ['3', '44px', '7px', 'm3'],
     ])
     icons()[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(w.emitted('markertap')).toEqual([[{ markerId: 3 }]])
