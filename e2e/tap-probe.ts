@@ -145,38 +145,3 @@ export async function smallThings(
     return { small, unmarked, tiny }
   }, DEBUG)
 }
-
-/**
- * The phone's Chinese font, stood in for: this browser has none, and the fallback it takes after
- * Arial or Helvetica draws Chinese glyphs at about a third of their width, so text controls would
- * measure narrower than on a phone. Faces over the Chinese ranges only, one em a glyph, under the
- * names the app's and Vant's font stacks give first; the Latin faces keep what those names meant.
- */
-export async function standInChineseFont(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const cjk = 'unicode-range: U+2E80-9FFF, U+3000-303F, U+FF00-FFEF;'
-    const faces: string[] = []
-    for (const family of ['Helvetica Neue', 'Helvetica', 'Arial']) {
-      faces.push(`@font-face { font-family: '${family}'; src: local('Liberation Sans'); }`)
-      faces.push(
-        `@font-face { font-family: '${family}'; src: local('Liberation Sans Bold'); font-weight: bold; }`,
-      )
-    }
-    for (const family of ['PingFang SC', 'Helvetica Neue', 'Helvetica', 'Arial'])
-      for (const [font, weight] of [
-        ['DejaVu Sans', 'normal'],
-        ['DejaVu Sans Bold', 'bold'],
-      ])
-        faces.push(
-          `@font-face { font-family: '${family}'; src: local('${font}'); font-weight: ${weight}; ${cjk} ` +
-            'size-adjust: 167%; ascent-override: 56%; descent-override: 14%; }',
-        )
-    const add = () => {
-      const style = document.createElement('style')
-      style.textContent = faces.join('\n')
-      document.head.append(style)
-    }
-    if (document.head) add()
-    else document.addEventListener('DOMContentLoaded', add, { once: true })
-  })
-}

@@ -5,14 +5,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
 import { expectRoute, openApp, signInToPurifiers, topPage } from './support'
-import { smallThings, standInChineseFont } from './tap-probe'
+import { smallThings } from './tap-probe'
 
 const CLEAN = { small: [], unmarked: [], tiny: [] }
 const BASE = 'pages/preSelect/preSelect'
-
-test.beforeEach(async ({ page }) => {
-  await standInChineseFont(page)
-})
 
 async function signInAs(page: Page, who: Who): Promise<void> {
   const account = ACCOUNTS[who]
