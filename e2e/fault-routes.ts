@@ -1,6 +1,8 @@
 // Every route of the app with the loads that fill its main content, and who opens it. The fault
 // run breaks those loads one way at a time and reads what the page then shows.
+import type { Page } from '@playwright/test'
 import { AREA_MANAGER_SNS, STANDALONE_SN } from '../demo/backend/fixtures'
+import { topPage } from './support'
 
 /** The demo accounts the run signs in with, and the product line each one opens. */
 export const ACCOUNTS = {
@@ -491,4 +493,133 @@ export const faultRoutes: FaultRoute[] = [
     loads: ['user/getList_company_admin'],
   },
   { route: 'pages/jingshui/my/about', who: 'admin', loads: ['machine_w_p/getConfig_wp'] },
+]
+
+/** A page whose list follows a choice (tab, category, switch, sort or search). */
+export interface ChangedQuery {
+  route: string
+  who: Who
+  query?: string
+  /** The list's load the new choice asks for. */
+  load: string
+  /** One row of the list, inside the page. */
+  rows: string
+  /** Makes the new choice. */
+  act: (page: Page) => Promise<void>
+  /**
+   * The label of the choice shown. A search has none: its keyword is not on screen, and the typed
+   * text may stay in the box, so only its rows tell.
+   */
+  selected?: (page: Page) => Promise<string>
+}
+
+const tab = (name: string) => (page: Page) => topPage(page).getByRole('tab', { name, exact: true }).click()
+const tabShown = (page: Page) => topPage(page).locator('[role="tab"][aria-selected="true"]').innerText()
+
+/** Picks `text` in the page's pull-down choice. */
+const pick = (text: string) => async (page: Page) => {
+  await topPage(page).locator('.pds').first().click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).click()
+  await picker.locator('.van-picker__confirm').click()
+}
+const pickShown = (page: Page) => topPage(page).locator('.pds .pds-text').first().innerText()
+
+const search = (text: string) => async (page: Page) => {
+  const box = topPage(page).locator('.ms')
+  await box.locator('input').fill(text)
+  await box.locator('.ms-go').click()
+}
+
+export const changedQueries: ChangedQuery[] = [
+  {
+    route: 'pages/jingshui/my/jsOrderList/jsOrderList',
+    who: 'shop',
+    load: 'order/getList',
+    rows: '.order-card',
+    act: tab('已完成'),
+    selected: tabShown,
+  },
+  {
+    route: 'pages/jingshui/jsMall/jsMall',
+    who: 'shop',
+    load: 'mall/getList_good',
+    rows: '.mall-item',
+    act: (page) => topPage(page).locator('.mall-cate', { hasText: '净水器' }).click(),
+    selected: async (page) => {
+      const chosen = topPage(page).locator('.mall-cate.chosen')
+      return (await chosen.count()) ? chosen.innerText() : ''
+    },
+  },
+  {
+    route: 'pages/my/warn_message/warn_message',
+    who: 'milk',
+    query: 'selectIndex=0',
+    load: 'machine_milk/getList_warn_statistics',
+    rows: '.m-list .m-card',
+    act: tab('告警统计'),
+    selected: tabShown,
+  },
+  {
+    route: 'pages/data/data_index',
+    who: 'milk',
+    load: 'machine_milk/getList_machine_make_detail',
+    rows: '.m-list > .card',
+    act: tab('运营数据对比'),
+    selected: tabShown,
+  },
+  {
+    route: 'pages/device/device_index',
+    who: 'milk',
+    load: 'machine_milk/getList_machine_instance',
+    rows: '.m-list .m-card',
+    act: pick('离线'),
+    selected: pickShown,
+  },
+  {
+    route: 'pages/data/makeRecordList/makeRecordList',
+    who: 'milk',
+    load: 'machine_milk/getList_make_history',
+    rows: '.m-list .m-card',
+    act: pick('时间正序'),
+    selected: pickShown,
+  },
+  {
+    route: 'pages/home/brandCateList/brandCateList',
+    who: 'milk',
+    load: 'company_good_category/getList',
+    rows: '.m-list .m-card',
+    act: search('鲜果'),
+  },
+  {
+    route: 'pages/home/goodManageList/goodManageList',
+    who: 'milk',
+    load: 'company_good/getList',
+    rows: '.m-list .m-card',
+    act: search('珍珠'),
+  },
+]
+
+/**
+ * A page whose loads are never answered: the app's own time-out ends them. The run moves the page's
+ * clock through it, so a row costs seconds, not a minute.
+ */
+export interface SilentLoad {
+  route: string
+  who: Who
+  query?: string
+  /** Loads left unanswered. */
+  loads: string[]
+  /** What would show data that never came (a form's sections, a default value). */
+  notShown: string[]
+}
+
+export const silentLoads: SilentLoad[] = [
+  {
+    route: 'pages/jingshui/my/brand-code',
+    who: 'admin',
+    query: 'type=id&sn=JSJ2027A001',
+    loads: ['machine_w_p/getConfig_iot_enum', 'machine_w_p/getConfig_iot'],
+    notShown: ['.section-title', 'text=09:00'],
+  },
 ]

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test'
 import * as fs from 'node:fs'
 import * as path from 'node:path'
 import { routes } from '../src/config/routes'
-import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
+import { ACCOUNTS, changedQueries, faultRoutes, silentLoads, type FaultRoute, type Who } from './fault-routes'
 import { expectRoute, openApp, snapshot, topPage } from './support'
 
 type Fault =
@@ -16,6 +16,7 @@ type Fault =
   | { kind: 'not-json' }
   | { kind: 'wrong-shape' }
   | { kind: 'wrong-fields' }
+  | { kind: 'silent' }
 
 const REFUSAL = '演练：服务器拒绝了请求'
 /** `says`: the failure text the page must show; without it the load counts as good. */
@@ -70,7 +71,11 @@ async function settle(page: Page): Promise<void> {
 
 const base = (who: Who) => (ACCOUNTS[who] ? BASE : 'pages/login/login')
 
-async function openPage(page: Page, row: FaultRoute, faults: Array<{ path: string; fault: Fault }>) {
+async function openPage(
+  page: Page,
+  row: Pick<FaultRoute, 'route' | 'query' | 'atStart'>,
+  faults: Array<{ path: string; fault: Fault }>,
+) {
   const url = row.route + (row.query ? '?' + row.query : '')
   if (row.atStart) {
     await page.evaluate(
@@ -86,9 +91,9 @@ async function openPage(page: Page, row: FaultRoute, faults: Array<{ path: strin
   await page.evaluate((u) => (location.hash = '#/' + u), url)
 }
 
-async function backToBase(page: Page, row: FaultRoute): Promise<void> {
+async function backToBase(page: Page, who: Who): Promise<void> {
   await page.evaluate(() => window.__demo?.clearFaults())
-  const home = base(row.who)
+  const home = base(who)
   if ((await page.evaluate(() => location.hash)) !== '#/' + home) {
     await page.evaluate((h) => (location.hash = '#/' + h), home)
   }
@@ -122,7 +127,7 @@ for (const row of faultRoutes) {
     const outcomes: Outcome[] = []
     for (const { name, fault, says: told } of FAULTS) {
       const says = row.says?.[name] ?? told
-      await backToBase(page, row)
+      await backToBase(page, row.who)
       errors.length = 0
       const broken = row.loads.length || row.quiet?.length ? [...row.loads, ...(row.quiet ?? [])] : ['*']
       await openPage(
@@ -172,6 +177,106 @@ for (const row of faultRoutes) {
     report(outcomes)
     const failed = outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.why.join('; ')}`)
     expect(failed, row.route).toEqual([])
+  })
+}
+
+// A new tab, category, switch, sort or search whose first page fails: the rows shown stay under
+// their own choice, the failure is said, and the same change made again brings its rows.
+const FAILING = FAULTS.filter((f) => f.says)
+
+for (const row of changedQueries) {
+  test(`a changed query that fails: ${row.route}`, async ({ page }) => {
+    test.setTimeout(120_000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const rowsShown = () => topPage(page).locator(row.rows).allInnerTexts()
+    await signInAs(page, row.who)
+    const failed: string[] = []
+    for (const { name, fault, says } of FAILING) {
+      await backToBase(page, row.who)
+      errors.length = 0
+      await openPage(page, row, [])
+      await expectRoute(page, row.route)
+      await expect(topPage(page).locator(row.rows).first()).toBeVisible({ timeout: 10_000 })
+      await settle(page)
+      const before = await rowsShown()
+      const label = await row.selected?.(page)
+      await page.evaluate(([p, f]) => window.__demo!.setFault(p, f), [row.load, fault] as const)
+      await row.act(page)
+      const why: string[] = []
+      const said = await expect
+        .poll(() => visibleText(page, says!), { timeout: 10_000 })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!said) why.push(`no "${says}"`)
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+      const overlay = await expect(page.locator('.cv-loading:visible'))
+        .toHaveCount(0, { timeout: 5_000 })
+        .then(
+          () => false,
+          () => true,
+        )
+      if (overlay) why.push('overlay left')
+      const shown = await row.selected?.(page)
+      if (shown !== label) why.push(`"${shown}" chosen over the rows of "${label}"`)
+      const after = await rowsShown()
+      if (JSON.stringify(after) !== JSON.stringify(before))
+        why.push(`${after.length} rows shown where ${before.length} were`)
+      if (errors.length) why.push(`page error: ${errors.join(' | ')}`)
+      await snapshot(page, `changed-${row.route.replace(/[^A-Za-z0-9_-]+/g, '_')}-${name}`)
+
+      await page.evaluate(() => window.__demo!.clearFaults())
+      await settle(page)
+      await row.act(page)
+      await settle(page)
+      // Some lists load without an overlay: wait for the rows themselves.
+      const renewed = await expect
+        .poll(async () => JSON.stringify(await rowsShown()), { timeout: 10_000 })
+        .not.toBe(JSON.stringify(before))
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!renewed) why.push('tried again, the old rows stay')
+      if (row.selected && (await row.selected(page)) === label) why.push('tried again, the old choice stays')
+      if (why.length) failed.push(`${name}: ${why.join('; ')}`)
+    }
+    expect(failed, row.route).toEqual([])
+  })
+}
+
+// Loads never answered: nothing is shown as data while they are out, and the app's time-out is
+// said within 60 s. The page's clock runs through the minute.
+const TIMED_OUT = '网络请求超时'
+
+for (const row of silentLoads) {
+  test(`a back-end that never answers: ${row.route}`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.clock.install()
+    await signInAs(page, row.who)
+    await openPage(
+      page,
+      row,
+      row.loads.map((p) => ({ path: p, fault: { kind: 'silent' } })),
+    )
+    await expectRoute(page, row.route)
+    const top = topPage(page)
+    await expect
+      .poll(() => page.evaluate((ls) => ls.some((l) => window.__demo!.requestLog(l).length > 0), row.loads))
+      .toBe(true)
+    await page.clock.runFor(59_000)
+    for (const sel of row.notShown) await expect(top.locator(sel), sel).toHaveCount(0)
+    expect(await visibleText(page, TIMED_OUT), 'said before the time-out').toBe(false)
+    await page.clock.runFor(2_000)
+    await expect.poll(() => visibleText(page, TIMED_OUT), { timeout: 10_000 }).toBe(true)
+    for (const sel of row.notShown) await expect(top.locator(sel), sel).toHaveCount(0)
+    await expect(top.locator('.state-empty')).toHaveCount(0)
+    await expect(page.locator('.cv-loading:visible')).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 }
 

@@ -96,31 +96,3 @@ test('an administrator opens a unit by its ID and gives it a preset', async ({ p
   await expect(display('副界面常亮')).toHaveAttribute('aria-checked', 'false')
   await shot(page, 'brand-code-device')
 })
-
-test.describe('a back-end that never answers', () => {
-  test('shows no settings of its own making and says the time-out within 60 s', async ({ page }) => {
-    // The page's clock, so the app's 60 s time-out is run through, not waited for.
-    await page.clock.install()
-    await signInToPurifiers(page, '13800000001')
-    await expectRoute(page, 'pages/jingshui/home/home')
-    await page.evaluate(() => {
-      window.__demo!.setFault('machine_w_p/getConfig_iot_enum', { kind: 'silent' })
-      window.__demo!.setFault('machine_w_p/getConfig_iot', { kind: 'silent' })
-    })
-    await open(page, '#/pages/jingshui/my/brand-code?type=id&sn=JSJ2027A001')
-    await expectRoute(page, 'pages/jingshui/my/brand-code')
-    const settings = topPage(page)
-    await expect(settings.locator('.nav-title')).toHaveText('设备ID：JSJ2027A001')
-    await expect
-      .poll(() => page.evaluate(() => window.__demo!.requestLog('machine_w_p/getConfig_iot').length))
-      .toBe(1)
-    await page.clock.runFor(59_000)
-    await expect(settings.locator('.section-title')).toHaveCount(0)
-    await expect(settings.getByText('09:00')).toHaveCount(0)
-    await expect(page.getByText('网络请求超时')).toHaveCount(0)
-    await page.clock.runFor(2_000)
-    await expect(page.getByText('网络请求超时')).toBeVisible()
-    await expect(settings.locator('.section-title')).toHaveCount(0)
-    await expect(settings.locator('.state-empty')).toHaveCount(0)
-  })
-})
