@@ -8,7 +8,7 @@ import * as fs from 'node:fs'
 import * as path from 'node:path'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, changedQueries, faultRoutes, silentLoads, type FaultRoute, type Who } from './fault-routes'
-import { expectRoute, openApp, snapshot, topPage } from './support'
+import { expectRoute, signInToLine, snapshot, topPage } from './support'
 
 type Fault =
   | { kind: 'refuse'; msg: string }
@@ -49,17 +49,7 @@ async function signInAs(page: Page, who: Who): Promise<void> {
     sessionStorage.removeItem(key)
     if (text) window.__demoStartFaults = JSON.parse(text)
   }, START_KEY)
-  const account = ACCOUNTS[who]
-  await openApp(page, 'pages/login/login')
-  if (!account) return
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(account.mobile)
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').check()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, BASE)
-  await page.locator('.page-host.active .pc-card', { hasText: account.line }).click()
-  await expect.poll(() => page.evaluate(() => location.hash)).not.toContain(BASE)
+  await signInToLine(page, ACCOUNTS[who])
   await settle(page)
 }
 

@@ -22,8 +22,8 @@ export function topPage(page: Page) {
   return page.locator('.page-host.active')
 }
 
-/** Signs in on the phone login page and taps the purifier line of the product centre. */
-export async function signInToPurifiers(page: Page, mobile: string, password = 'demo123'): Promise<void> {
+/** Signs in on the phone login page and waits for the product centre. */
+async function signInOnLogin(page: Page, mobile: string, password = 'demo123'): Promise<void> {
   await openApp(page, 'pages/login/login')
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(mobile)
@@ -31,20 +31,30 @@ export async function signInToPurifiers(page: Page, mobile: string, password = '
   await login.getByRole('checkbox').check()
   await login.getByRole('button', { name: '登录' }).click()
   await expectRoute(page, 'pages/preSelect/preSelect')
+}
+
+/** Signs in on the phone login page and taps the purifier line of the product centre. */
+export async function signInToPurifiers(page: Page, mobile: string, password = 'demo123'): Promise<void> {
+  await signInOnLogin(page, mobile, password)
   await page.locator('.page-host.active .pc-card', { hasText: '净水器' }).click()
 }
 
 /** Signs in on the phone login page and opens a beverage-machine line of the product centre. */
 export async function signInToMerchant(page: Page, mobile: string, line = '奶茶机'): Promise<void> {
-  await openApp(page, 'pages/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').check()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/preSelect/preSelect')
+  await signInOnLogin(page, mobile)
   await page.locator('.page-host.active .pc-card', { hasText: line }).click()
   await expectRoute(page, 'pages/home/index')
+}
+
+/**
+ * Opens the app signed in on a product line, or on the login page for nobody, and waits until
+ * the line's first page has replaced the product centre.
+ */
+export async function signInToLine(page: Page, account: { mobile: string; line: string } | null) {
+  if (!account) return openApp(page, 'pages/login/login')
+  await signInOnLogin(page, account.mobile)
+  await page.locator('.page-host.active .pc-card', { hasText: account.line }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('pages/preSelect/preSelect')
 }
 
 /**

@@ -4,25 +4,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
-import { expectRoute, openApp, signInToPurifiers, topPage } from './support'
+import { expectRoute, openApp, signInToLine, signInToPurifiers, topPage } from './support'
 import { smallThings } from './tap-probe'
 
 const CLEAN = { small: [], unmarked: [], tiny: [] }
-const BASE = 'pages/preSelect/preSelect'
 
-async function signInAs(page: Page, who: Who): Promise<void> {
-  const account = ACCOUNTS[who]
-  await openApp(page, 'pages/login/login')
-  if (!account) return
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(account.mobile)
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('checkbox').check()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, BASE)
-  await page.locator('.page-host.active .pc-card', { hasText: account.line }).click()
-  await expect.poll(() => page.evaluate(() => location.hash)).not.toContain(BASE)
-}
+const signInAs = (page: Page, who: Who) => signInToLine(page, ACCOUNTS[who])
 
 /** Waits until the page's requests are answered, no toast is up and popups stand still. */
 async function settle(page: Page): Promise<void> {
