@@ -50,7 +50,7 @@ function read(): SystemInfo {
     platform,
     statusBarHeight: forcedStatusBar(getStorageSync('statusBarHeight')),
     screenHeight: window.screen?.height || window.innerHeight,
-    windowWidth: window.innerWidth,
+    windowWidth: getWindowWidth(),
     windowHeight: window.innerHeight,
     appWgtVersion: appConfig.version,
     deviceBrand: platform === 'ios' ? 'Apple' : 'web',
@@ -75,8 +75,13 @@ export function getSystemInfoNow(): SystemInfo | null {
   return latest
 }
 
+// On a phone the window's width hangs on the page's layout, so each read lays out a page that has
+// just changed (a page opening): it is read once and again only after the window was resized.
+let windowWidth: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = null))
+
 export function getWindowWidth(): number {
-  return window.innerWidth
+  return (windowWidth ??= window.innerWidth)
 }
 
 export function lockOrientation(orientation: 'portrait-primary'): void {
