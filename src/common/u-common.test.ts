@@ -108,6 +108,29 @@ describe('account requests', () => {
     expect(getStorageSync('user')).toEqual({ id: 1, token: 'keep' })
   })
 
+  // Drawing the overlay is slow on a phone: the request has gone out by the time it is drawn.
+  it.each([
+    ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }), 'user/login', '登录中'],
+    [
+      'register',
+      () => uc.jsToRegister({ mobile: '13800000005', code: '123456', password: 'x' }),
+      'user/register',
+      '注册中',
+    ],
+    ['code', () => uc.jsToGetCode({ mobile: '13800000005' }), 'user/getCode', '发送中'],
+  ])('%s: the request is sent before the overlay is drawn', async (_, run, path, title) => {
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    const sentBeforeOverlay: boolean[] = []
+    ui.showLoading.mockImplementationOnce(() =>
+      sentBeforeOverlay.push(fetched.mock.calls.some(([url]) => String(url).includes(path))),
+    )
+    run()
+    await until(replied)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title })
+    expect(sentBeforeOverlay).toEqual([true])
+    fetched.mockRestore()
+  })
+
   it.each([
     ['http500', { kind: 'http500' as const }, '服务器错误(500)'],
     ['not json', { kind: 'not-json' as const }, '服务器错误(200)'],

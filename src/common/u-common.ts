@@ -136,7 +136,8 @@ function toastedRequest(opts: {
   /** after a refusal's or a failure's toast */
   onFail?: () => void
 }): void {
-  if (opts.loading) showLoading({ title: opts.loading })
+  // The request leaves first: drawing the overlay takes a while on a slow phone, and it is up
+  // before the reply (always a later task) can take it down.
   send(
     opts.path,
     opts.method,
@@ -158,6 +159,7 @@ function toastedRequest(opts: {
       opts.onFail?.()
     },
   )
+  if (opts.loading) showLoading({ title: opts.loading })
 }
 
 function accountRequest(
