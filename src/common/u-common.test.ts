@@ -73,6 +73,22 @@ describe('account requests', () => {
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13800000005', count_machine_wp: 1 }))
   })
 
+  it('the next step comes 1000 ms after the reply, however long the success text takes to draw', async () => {
+    const cb = vi.fn()
+    let repliedAt = 0
+    ui.showToast.mockImplementationOnce(() => {
+      repliedAt = Date.now()
+      // A slow phone drawing the toast.
+      vi.advanceTimersByTime(40)
+    })
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    await until(replied)
+    cb.mockImplementation(() => expect(Date.now() - repliedAt).toBe(1000))
+    vi.advanceTimersByTime(1000)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(cb.mock.results[0].type).toBe('return')
+  })
+
   it.each([
     ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home']],
     [

@@ -150,8 +150,9 @@ function toastedRequest(opts: {
         return
       }
       if (opts.accept && !opts.accept(reply)) return
-      if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
+      // The next step's 1000 ms count from the reply, not from when the success text is drawn.
       setTimeout(() => opts.callback?.(reply.data), CALLBACK_DELAY_MS)
+      if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
     },
     (failure) => {
       hideLoading()
