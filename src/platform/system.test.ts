@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from './storage'
-import { forcedStatusBar, getSystemInfo, getWindowWidth, type SystemInfo } from './system'
+import { forcedStatusBar, getSystemInfo, type SystemInfo } from './system'
 
 describe('the status-bar height setting', () => {
   it.each([
@@ -24,20 +24,5 @@ describe('the status-bar height setting', () => {
     setStorageSync('statusBarHeight', 1_000_000)
     const info = await new Promise<SystemInfo>((success) => getSystemInfo({ success }))
     expect(info.statusBarHeight).toBe(0)
-  })
-})
-
-describe('the window width', () => {
-  it('is read from the window once, and again only after a resize', () => {
-    window.dispatchEvent(new Event('resize'))
-    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
-    expect([getWindowWidth(), getWindowWidth()]).toEqual([375, 375])
-    expect(width).toHaveBeenCalledTimes(1)
-    width.mockReturnValue(414)
-    expect(getWindowWidth()).toBe(375)
-    window.dispatchEvent(new Event('resize'))
-    expect(getWindowWidth()).toBe(414)
-    expect(width).toHaveBeenCalledTimes(2)
-    width.mockRestore()
   })
 })

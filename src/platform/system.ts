@@ -50,7 +50,7 @@ function read(): SystemInfo {
     platform,
     statusBarHeight: forcedStatusBar(getStorageSync('statusBarHeight')),
     screenHeight: window.screen?.height || window.innerHeight,
-    windowWidth: getWindowWidth(),
+    windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     appWgtVersion: appConfig.version,
     deviceBrand: platform === 'ios' ? 'Apple' : 'web',
@@ -73,15 +73,6 @@ export function getSystemInfo(opts: { success: (info: SystemInfo) => void; fail?
 /** What the platform last answered, or null before the first answer. */
 export function getSystemInfoNow(): SystemInfo | null {
   return latest
-}
-
-// On a phone the window's width hangs on the page's layout, so each read lays out a page that has
-// just changed (a page opening): it is read once and again only after the window was resized.
-let windowWidth: number | null = null
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = null))
-
-export function getWindowWidth(): number {
-  return (windowWidth ??= window.innerWidth)
 }
 
 export function lockOrientation(orientation: 'portrait-primary'): void {
