@@ -14,4 +14,14 @@ describe('the window width', () => {
     expect(width).toHaveBeenCalledTimes(2)
     width.mockRestore()
   })
+
+  it('is read as the module loads, so the first page that asks lays nothing out', async () => {
+    vi.resetModules()
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const fresh = await import('./window-width')
+    expect(width).toHaveBeenCalledTimes(1)
+    expect(fresh.getWindowWidth()).toBe(390)
+    expect(width).toHaveBeenCalledTimes(1)
+    width.mockRestore()
+  })
 })
