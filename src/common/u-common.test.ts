@@ -73,6 +73,22 @@ describe('account requests', () => {
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13800000005', count_machine_wp: 1 }))
   })
 
+  it('the next step comes 1000 ms after the reply, however long the success text takes to draw', async () => {
+    const cb = vi.fn()
+    let repliedAt = 0
+    ui.showToast.mockImplementationOnce(() => {
+      repliedAt = Date.now()
+      // A slow phone drawing the toast.
+      vi.advanceTimersByTime(40)
+    })
+    uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    await until(replied)
+    cb.mockImplementation(() => expect(Date.now() - repliedAt).toBe(1000))
+    vi.advanceTimersByTime(1000)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(cb.mock.results[0].type).toBe('return')
+  })
+
   it.each([
     ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home']],
     [
@@ -106,6 +122,29 @@ describe('account requests', () => {
     await until(replied)
     expect(toasts()).toEqual([{ title: msg, icon: 'none' }])
     expect(getStorageSync('user')).toEqual({ id: 1, token: 'keep' })
+  })
+
+  // Drawing the overlay is slow on a phone: the request has gone out by the time it is drawn.
+  it.each([
+    ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }), 'user/login', '登录中'],
+    [
+      'register',
+      () => uc.jsToRegister({ mobile: '13800000005', code: '123456', password: 'x' }),
+      'user/register',
+      '注册中',
+    ],
+    ['code', () => uc.jsToGetCode({ mobile: '13800000005' }), 'user/getCode', '发送中'],
+  ])('%s: the request is sent before the overlay is drawn', async (_, run, path, title) => {
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    const sentBeforeOverlay: boolean[] = []
+    ui.showLoading.mockImplementationOnce(() =>
+      sentBeforeOverlay.push(fetched.mock.calls.some(([url]) => String(url).includes(path))),
+    )
+    run()
+    await until(replied)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title })
+    expect(sentBeforeOverlay).toEqual([true])
+    fetched.mockRestore()
   })
 
   it.each([

@@ -136,7 +136,8 @@ function toastedRequest(opts: {
   /** after a refusal's or a failure's toast */
   onFail?: () => void
 }): void {
-  if (opts.loading) showLoading({ title: opts.loading })
+  // The request leaves first: drawing the overlay takes a while on a slow phone, and it is up
+  // before the reply (always a later task) can take it down.
   send(
     opts.path,
     opts.method,
@@ -149,8 +150,9 @@ function toastedRequest(opts: {
         return
       }
       if (opts.accept && !opts.accept(reply)) return
-      if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
+      // The next step's 1000 ms count from the reply, not from when the success text is drawn.
       setTimeout(() => opts.callback?.(reply.data), CALLBACK_DELAY_MS)
+      if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
     },
     (failure) => {
       hideLoading()
@@ -158,6 +160,7 @@ function toastedRequest(opts: {
       opts.onFail?.()
     },
   )
+  if (opts.loading) showLoading({ title: opts.loading })
 }
 
 function accountRequest(

@@ -58,8 +58,9 @@ describe('small helpers', () => {
     expect(isNumber(v)).toBe(r)
   })
 
-  it('rpxToPx reads the window width at each call', () => {
+  it('rpxToPx follows the window width once the window was resized', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    window.dispatchEvent(new Event('resize'))
     expect(rpxToPx(200)).toBe(100)
   })
 

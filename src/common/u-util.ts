@@ -1,7 +1,7 @@
 // Small shared helpers: device clock text, profile refresh, export links and files, units.
 import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
-import { getWindowWidth } from '@/platform/system'
+import { getWindowWidth } from '@/platform/window-width'
 import { downloadToTemp, openDocument, saveFile as saveLasting } from '@/platform/files'
 import { send, type ApiReply, type HttpFailure } from './http'
 import { getUser, USER_KEY, type User } from './u-common'

@@ -114,6 +114,7 @@ describe('ss-switch widget', () => {
   it.each([1, 0.5])('measures the least track of 48 px at scale %s', async (scale) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    window.dispatchEvent(new Event('resize'))
     const laidOut = (el: Element) =>
       el.classList.contains('ss-knob') ? 23 : el.classList.contains('ss-label') ? 15 : 0
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (

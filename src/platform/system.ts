@@ -75,10 +75,6 @@ export function getSystemInfoNow(): SystemInfo | null {
   return latest
 }
 
-export function getWindowWidth(): number {
-  return window.innerWidth
-}
-
 export function lockOrientation(orientation: 'portrait-primary'): void {
   const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
   o?.lock?.(orientation).catch(() => undefined)

@@ -103,6 +103,7 @@ describe('purifier picker card width', () => {
     [414, '139.5px'],
   ])('a %i px window gives each card %s', async (width, card) => {
     Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    window.dispatchEvent(new Event('resize'))
     const w = await open('13800000009', {})
     const cards = w.findAll('.fl-card')
     expect(cards.length).toBeGreaterThan(1)
