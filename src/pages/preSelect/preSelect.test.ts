@@ -21,6 +21,8 @@ const nav = vi.hoisted(() => ({
   preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', async (original) => ({ ...(await original<object>()), ...nav }))
+const chartCode = vi.hoisted(() => ({ loadChartCode: vi.fn(() => new Promise(() => undefined)) }))
+vi.mock('@/pages/home/home-chart-code', () => chartCode)
 
 const PreSelect = (await import('./preSelect.vue')).default
 const DevicePreSelect = (await import('../jingshui/devicePreSelect/devicePreSelect.vue')).default
@@ -68,6 +70,7 @@ describe('product centre', () => {
     const { wrapper } = mountPage(PreSelect)
     await until(() => nav.preloadPage.mock.calls.length > 0)
     expect(nav.preloadPage).toHaveBeenCalledWith('/pages/jingshui/home/home')
+    expect(chartCode.loadChartCode).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
@@ -76,6 +79,8 @@ describe('product centre', () => {
     const { wrapper } = mountPage(PreSelect)
     await until(() => nav.preloadPage.mock.calls.length > 0)
     expect(nav.preloadPage.mock.calls).toEqual([['/pages/home/index']])
+    // Its charts' code is fetched beside it, not after it.
+    expect(chartCode.loadChartCode).toHaveBeenCalled()
     wrapper.unmount()
   })
 

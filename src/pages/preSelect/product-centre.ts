@@ -16,6 +16,7 @@ import {
 import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-apk'
 import { get_custombar, get_statusbar } from '@/common/u-storage'
 import { preloadPage, reLaunch } from '@/platform/nav'
+import { loadChartCode } from '@/pages/home/home-chart-code'
 import { showToast } from '@/platform/ui'
 import { isCorvane, likelyNext, splitLines, tapAction, type CentreVariant } from './product-cards'
 
@@ -30,7 +31,12 @@ export function preloadLikelyNext(reply: ApiReply, variant: CentreVariant): void
   if (!split || variant !== 'centre') return
   const next = likelyNext(split, isCorvane(getUser_role()))
   if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
-  else if (next === 'merchant') setTimeout(() => preloadPage(MERCHANT_HOME), 0)
+  else if (next === 'merchant')
+    setTimeout(() => {
+      // The home's charts come apart from it: both are fetched side by side.
+      preloadPage(MERCHANT_HOME)
+      loadChartCode().catch(() => undefined)
+    }, 0)
 }
 
 export function useProductCentre(variant: CentreVariant) {

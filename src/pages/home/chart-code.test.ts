@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import Home from './index.vue'
+import { mountPage, settle, signIn } from '@/test-support/mount-page'
+import { globalData } from '@/app/global-data'
+import { MILK_TEA_ID } from '@/pages/preSelect/product-cards'
+
+// The chart code is held back here, to see what the home shows before and after it arrives.
+const drawn: string[] = []
+const fakeCode = {
+  mountChart: () => ({ draw: (o: { kind: string }) => drawn.push(o.kind), dispose: () => undefined }),
+  makeOption: () => ({ kind: 'make' }),
+  warnOption: () => ({ kind: 'warn' }),
+}
+// One fetch at a time, as the real loader: every caller waits on it; a failed one is asked anew.
+let pending: Promise<unknown> | null = null
+let arrive: (ok: boolean) => void = () => undefined
+const loadChartCode = vi.fn(
+  () =>
+    (pending ??= new Promise((resolve, reject) => {
+      arrive = (ok) => {
+        if (ok) resolve(fakeCode)
+        else {
+          pending = null
+          reject(new Error('chunk failed'))
+        }
+      }
+    })),
+)
+vi.mock('./home-chart-code', () => ({ loadChartCode: () => loadChartCode() }))
+
+afterEach(() => {
+  drawn.length = 0
+  loadChartCode.mockClear()
+  pending = null
+  document.body.innerHTML = ''
+})
+
+async function openHome() {
+  signIn('13800000001')
+  globalData.machine_info = {
+    id: MILK_TEA_ID,
+    name: '奶茶机',
+    image_cover: '',
+    status_publish: 1,
+    count_buy: 1,
+    status: 1,
+    type: 1,
+  }
+  const { wrapper } = await mountPage(Home)
+  await settle(60)
+  return wrapper
+}
+
+describe('the merchant home without its chart code yet', () => {
+  it('shows its counters and best sellers first, then draws both charts once the code arrives', async () => {
+    const wrapper = await openHome()
+    expect(wrapper.find('[data-counter="online"] .counter-num').text()).toMatch(/^\d+台$/)
+    expect(wrapper.find('.goods').exists()).toBe(true)
+    expect(drawn).toEqual([])
+    arrive(true)
+    await settle(20)
+    expect(drawn.sort()).toEqual(['make', 'warn'])
+  })
+
+  it('chart code that fails to arrive leaves the charts undrawn, and a period tab asks for it again', async () => {
+    const wrapper = await openHome()
+    arrive(false)
+    await settle(20)
+    expect(drawn).toEqual([])
+    expect(wrapper.find('[data-counter="online"] .counter-num').text()).toMatch(/^\d+台$/)
+    const asked = loadChartCode.mock.calls.length
+    await wrapper.findAll('[data-chart="make"] .m-tab')[2].trigger('click')
+    await settle(60)
+    expect(loadChartCode.mock.calls.length).toBeGreaterThan(asked)
+    arrive(true)
+    await settle(20)
+    expect(drawn).toEqual(['make'])
+  })
+})
