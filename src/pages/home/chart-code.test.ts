@@ -62,6 +62,22 @@ describe('the merchant home without its chart code yet', () => {
     expect(drawn.sort()).toEqual(['make', 'warn'])
   })
 
+  // The pictures would share a slow link with the chart code; they come once it has settled.
+  it.each([
+    { code: 'arrives', ok: true },
+    { code: 'fails', ok: false },
+  ])('the background and grid icons wait until the chart code $code', async ({ ok }) => {
+    const wrapper = await openHome()
+    const icons = () => wrapper.findAll('.grid-cell img').map((i) => i.attributes('src'))
+    expect(icons().length).toBeGreaterThan(0)
+    expect(icons().every((src) => src === undefined)).toBe(true)
+    expect(wrapper.find('.home-bg').classes()).not.toContain('pictured')
+    arrive(ok)
+    await settle(20)
+    expect(icons().every((src) => /^\/static\/merchant\/jingang\/\d+\.png$/.test(src ?? ''))).toBe(true)
+    expect(wrapper.find('.home-bg').classes()).toContain('pictured')
+  })
+
   it('chart code that fails to arrive leaves the charts undrawn, and a period tab asks for it again', async () => {
     const wrapper = await openHome()
     arrive(false)
