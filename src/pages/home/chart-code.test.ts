@@ -3,6 +3,7 @@ import Home from './index.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { globalData } from '@/app/global-data'
 import { MILK_TEA_ID } from '@/pages/preSelect/product-cards'
+import * as ui from '@/platform/ui'
 
 // The chart code is held back here, to see what the home shows before and after it arrives.
 const drawn: string[] = []
@@ -27,10 +28,17 @@ const loadChartCode = vi.fn(
     })),
 )
 vi.mock('./home-chart-code', () => ({ loadChartCode: () => loadChartCode() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => o.title)
 
 afterEach(() => {
   drawn.length = 0
   loadChartCode.mockClear()
+  vi.mocked(ui.showToast).mockClear()
   pending = null
   document.body.innerHTML = ''
 })
@@ -84,6 +92,8 @@ describe('the merchant home without its chart code yet', () => {
     await settle(20)
     expect(drawn).toEqual([])
     expect(wrapper.find('[data-counter="online"] .counter-num').text()).toMatch(/^\d+台$/)
+    // Both charts missed their code: said once.
+    expect(toasts().filter((t) => t === '图表加载失败，请切换周期重试')).toHaveLength(1)
     const asked = loadChartCode.mock.calls.length
     await wrapper.findAll('[data-chart="make"] .m-tab')[2].trigger('click')
     await settle(60)
