@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test'
 import { expectRoute, signInToPurifiers, topPage } from '../support'
 import { markToasts, registers, setRegisters, toastsSinceMark } from './page-toasts'
-import type { Fault, Road, RoadCase, RoadContext } from './types'
+import { failure, type Fault, type Road, type RoadCase, type RoadContext } from './types'
 import { leaveHalfWay } from './activation'
 
 const SN = 'JSJ20270005'
@@ -43,7 +43,6 @@ async function linkAgain(ctx: RoadContext): Promise<boolean> {
   return true
 }
 
-const failure = (message: string): RoadCase => ({ end: { ends: 'failure', message } })
 const notice: RoadCase = { end: { ends: 'notice', message: '设备未响应' } }
 
 const activation: Road = {

@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test'
 import { expectRoute, signInToPurifiers } from '../support'
 import { markToasts, registers, toastsSinceMark } from './page-toasts'
-import type { Fault, Road, RoadCase, RoadContext } from './types'
+import { controlCases, type Road, type RoadContext } from './types'
 
 const SN = 'JSJ20270005'
 const REGISTER = 216
@@ -11,8 +11,6 @@ const NO_ECHO = '设备无响应，请重试'
 const control = (ctx: RoadContext) =>
   ctx.top().locator('.row', { hasText: '每次开机' }).locator('[role="switch"]')
 const shownOn = async (ctx: RoadContext) => (await control(ctx).getAttribute('aria-checked')) === 'true'
-
-const failure = (message: string): RoadCase => ({ end: { ends: 'failure', message } })
 
 const runSettings: Road = {
   name: 'run settings over Bluetooth',
@@ -55,15 +53,7 @@ const runSettings: Road = {
     const [held] = await registers(page, REGISTER, 1, SN)
     await expect(control(ctx)).toHaveAttribute('aria-checked', String(held !== 0), { timeout: 10_000 })
   },
-  cases: {
-    silent: failure(NO_ECHO),
-    exception: failure(NO_ECHO),
-    badCrc: failure(NO_ECHO),
-    wrongHead: failure(NO_ECHO),
-    wrongLength: failure(NO_ECHO),
-    split: { end: { ends: 'success' } },
-    drop: failure('蓝牙已断开'),
-  } satisfies Record<Fault, RoadCase>,
+  cases: controlCases(NO_ECHO),
 }
 
 export const roads: Road[] = [runSettings]

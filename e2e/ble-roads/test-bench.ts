@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test'
 import { expectRoute, signInToPurifiers } from '../support'
 import { markToasts, registers, toastsSinceMark } from './page-toasts'
-import type { Fault, Road, RoadCase, RoadContext } from './types'
+import { controlCases, type Road, type RoadContext } from './types'
 
 const SN = 'JSJ20270005'
 const REGISTER = 266
@@ -16,8 +16,6 @@ const valveWrites = async (ctx: RoadContext) =>
   (await ctx.page.evaluate((sn) => window.__demo!.purifier.received(sn), ctx.sn)).filter((f) =>
     f.startsWith(HEAD),
   ).length
-
-const failure = (message: string): RoadCase => ({ end: { ends: 'failure', message } })
 
 const bench: Road = {
   name: 'test bench valve',
@@ -61,15 +59,7 @@ const bench: Road = {
       expect(await valveWrites(ctx)).toBe(writes)
     }
   },
-  cases: {
-    silent: failure(NO_ECHO),
-    exception: failure(NO_ECHO),
-    badCrc: failure(NO_ECHO),
-    wrongHead: failure(NO_ECHO),
-    wrongLength: failure(NO_ECHO),
-    split: { end: { ends: 'success' } },
-    drop: failure('蓝牙已断开'),
-  } satisfies Record<Fault, RoadCase>,
+  cases: controlCases(NO_ECHO),
 }
 
 // ---- the bench under the run settings page it opened ------------------------------------------
@@ -121,15 +111,7 @@ const coveredBench: Road = {
     await expect.poll(() => benchReads(ctx), { timeout: 25_000 }).toBeGreaterThan(reads)
     expect((await toastsSinceMark(ctx.page)).filter((t) => t === '操作成功').length).toBe(said)
   },
-  cases: {
-    silent: failure(NO_ECHO),
-    exception: failure(NO_ECHO),
-    badCrc: failure(NO_ECHO),
-    wrongHead: failure(NO_ECHO),
-    wrongLength: failure(NO_ECHO),
-    split: { end: { ends: 'success' } },
-    drop: failure('蓝牙已断开'),
-  } satisfies Record<Fault, RoadCase>,
+  cases: controlCases(NO_ECHO),
 }
 
 // ---- the bench opened from the factory menu, on the menu's link -------------------------------

@@ -67,3 +67,21 @@ export interface Road {
   /** The expected end per fault: the road's rows of the one table. */
   cases: Record<Fault, RoadCase>
 }
+
+export const failure = (message: string): RoadCase => ({ end: { ends: 'failure', message } })
+
+/**
+ * A control the unit must confirm (a switch, a picker): every bad answer puts it back with the
+ * no-echo message, a lost link with "蓝牙已断开", and a reply split in pieces still counts.
+ */
+export function controlCases(noEcho: string): Record<Fault, RoadCase> {
+  return {
+    silent: failure(noEcho),
+    exception: failure(noEcho),
+    badCrc: failure(noEcho),
+    wrongHead: failure(noEcho),
+    wrongLength: failure(noEcho),
+    split: { end: { ends: 'success' } },
+    drop: failure('蓝牙已断开'),
+  }
+}
