@@ -127,19 +127,14 @@ for (const row of faultRoutes) {
       )
       if (!row.notOffered) await expectRoute(page, row.route).catch(() => undefined)
       const why: string[] = []
+      // The refusal of an address not offered comes after the address change is handled and the
+      // toast's code is in: wait for it before asking where the app stands.
+      if (row.notOffered && !(await shownWithin(page, NOT_OFFERED))) why.push(`no "${NOT_OFFERED}"`)
       const shown = await currentRouteOf(page)
       const expected = row.notOffered ? base(row.who) : row.route
       if (shown !== expected) why.push(`left for ${shown}`)
-      if (row.notOffered && !(await visibleText(page, NOT_OFFERED))) why.push(`no "${NOT_OFFERED}"`)
       if (row.loads.length && says) {
-        const said = await expect
-          .poll(() => visibleText(page, says), { timeout: 10_000 })
-          .toBe(true)
-          .then(
-            () => true,
-            () => false,
-          )
-        if (!said) why.push(`no "${says}"`)
+        if (!(await shownWithin(page, says))) why.push(`no "${says}"`)
       } else {
         await page.waitForTimeout(1500)
       }
@@ -273,6 +268,16 @@ for (const row of silentLoads) {
 async function currentRouteOf(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#\//, '').split('?')[0]
+}
+
+function shownWithin(page: Page, text: string): Promise<boolean> {
+  return expect
+    .poll(() => visibleText(page, text), { timeout: 10_000 })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    )
 }
 
 async function visibleText(page: Page, text: string): Promise<boolean> {
