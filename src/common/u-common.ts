@@ -177,7 +177,8 @@ function accountRequest(
         return false
       }
       setStorageSync(USER_KEY, reply.data)
-      preloadNextPages()
+      // After the reply's own work, so the 1000 ms to the next page start first.
+      queueMicrotask(preloadNextPages)
     } else if (spec.store === 'mobile') {
       // Only the phone survives a reset, so the login page can prefill it; never the password.
       setStorageSync(USER_KEY, { mobile: params.mobile })

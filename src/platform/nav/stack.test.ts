@@ -325,4 +325,34 @@ describe('page stack', () => {
     await flush()
     expect(left).toEqual(gone)
   })
+
+  it("loads and shows a page before it is first drawn; the hooks of the parts drawn with it fire once it has mounted", async () => {
+    const seen: string[] = []
+    const Part = defineComponent({
+      setup() {
+        onLoad(() => seen.push('part:load'))
+        onShow(() => seen.push('part:show'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        let title = 'empty'
+        onLoad(() => {
+          seen.push(`page:load, drawn: ${!!document.querySelector('.drawn')}`)
+          title = 'loaded'
+        })
+        onShow(() => seen.push('page:show'))
+        onReady(() => seen.push('page:ready'))
+        return () => h('div', { class: 'drawn' }, [title, h(Part)])
+      },
+    })
+    const E = 'pages/login/forgetPassword'
+    registerPages({ [`/src/${E}.vue`]: async () => ({ default: Page }) })
+    await navigateTo({ url: '/' + E })
+    await flush()
+    expect(seen).toEqual(['page:load, drawn: false', 'page:show', 'part:load', 'part:show', 'page:ready'])
+    // What the load set is in the first drawing: no second one is needed.
+    expect(wrapper.find('.page-host.active .drawn').text()).toBe('loaded')
+  })
 })

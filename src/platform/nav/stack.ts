@@ -15,8 +15,10 @@ export interface PageInstance {
   url: string
   component: Component
   hooks: PageHooks
-  /** Set by the host once the page's setup has run. */
+  /** Set by the host once the page has mounted. */
   mounted: boolean
+  /** How many of its load and show hooks fired before its first drawing (null: none yet). */
+  early: { load: number; show: number | null } | null
 }
 
 type Loader = () => Promise<{ default: Component }>
@@ -90,12 +92,26 @@ function call<K extends keyof PageHooks>(
   return result
 }
 
-/** The host calls this once the page component has mounted. */
+/**
+ * The host calls this once the page's own setup has run, before it is first drawn: the page
+ * loads and shows first, as on the phone, so its first requests leave before the drawing.
+ */
+export function pageSetUp(page: PageInstance): void {
+  if (page.early) return
+  const { load, show } = page.hooks
+  const on = topPage() === page
+  page.early = { load: load.length, show: on ? show.length : null }
+  for (const fn of load.slice()) fn({ ...page.query })
+  if (on) for (const fn of show.slice()) fn()
+}
+
+/** The host calls this once the page has mounted: the hooks of the parts drawn with it fire now. */
 export function pageMounted(page: PageInstance): void {
   if (page.mounted) return
   page.mounted = true
-  call(page, 'load', { ...page.query })
-  if (topPage() === page) call(page, 'show')
+  const early = page.early ?? { load: 0, show: null }
+  for (const fn of page.hooks.load.slice(early.load)) fn({ ...page.query })
+  if (topPage() === page) for (const fn of page.hooks.show.slice(early.show ?? 0)) fn()
   queueMicrotask(() => call(page, 'ready'))
 }
 
@@ -142,6 +158,7 @@ async function makePage(url: string): Promise<PageInstance | null> {
     component: markRaw(mod.default),
     hooks: emptyHooks(),
     mounted: false,
+    early: null,
   }
 }
 
