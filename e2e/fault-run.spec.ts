@@ -8,7 +8,7 @@ import * as fs from 'node:fs'
 import * as path from 'node:path'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, changedQueries, faultRoutes, silentLoads, type FaultRoute, type Who } from './fault-routes'
-import { expectRoute, signInToLine, snapshot, topPage } from './support'
+import { countRequests, expectRoute, requestsAnswered, signInToLine, snapshot, topPage } from './support'
 
 type Fault =
   | { kind: 'refuse'; msg: string }
@@ -49,13 +49,18 @@ async function signInAs(page: Page, who: Who): Promise<void> {
     sessionStorage.removeItem(key)
     if (text) window.__demoStartFaults = JSON.parse(text)
   }, START_KEY)
+  countRequests(page)
   await signInToLine(page, ACCOUNTS[who])
   await settle(page)
 }
 
-/** Waits until the page's own requests are answered and no toast is up. */
+/**
+ * Waits until the page's own requests are answered and no toast is up: a request still open
+ * when the next fault is set would be answered with it, and its message would take the place
+ * of what the page under test says.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+  await requestsAnswered(page)
   await expect(page.locator('.cv-toast:visible, .cv-loading:visible')).toHaveCount(0, { timeout: 10_000 })
 }
 
@@ -138,7 +143,7 @@ for (const row of faultRoutes) {
       } else {
         await page.waitForTimeout(1500)
       }
-      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+      await requestsAnswered(page)
       const overlay = await expect(page.locator('.cv-loading:visible'))
         .toHaveCount(0, { timeout: 5_000 })
         .then(
@@ -189,15 +194,8 @@ for (const row of changedQueries) {
       await page.evaluate(([p, f]) => window.__demo!.setFault(p, f), [row.load, fault] as const)
       await row.act(page)
       const why: string[] = []
-      const said = await expect
-        .poll(() => visibleText(page, says!), { timeout: 10_000 })
-        .toBe(true)
-        .then(
-          () => true,
-          () => false,
-        )
-      if (!said) why.push(`no "${says}"`)
-      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+      if (!(await shownWithin(page, says!))) why.push(`no "${says}"`)
+      await requestsAnswered(page)
       const overlay = await expect(page.locator('.cv-loading:visible'))
         .toHaveCount(0, { timeout: 5_000 })
         .then(

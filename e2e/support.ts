@@ -73,3 +73,28 @@ export async function snapshot(page: Page, name: string, opts: { fullPage?: bool
   const dir = process.env.SHOTS_DIR
   if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage: opts.fullPage })
 }
+
+// The back-end's requests still unanswered, per page. The load state is no help after the first
+// load: it stays "networkidle" through every address change inside the app.
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Counts the page's requests to the back-end from now on (before it signs in, to see them all). */
+export function countRequests(page: Page): void {
+  if (inFlight.has(page)) return
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => {
+    if (r.url().includes('/api.php/')) open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** Waits (up to 10 s) until every request the page sent to the back-end is answered. */
+export async function requestsAnswered(page: Page): Promise<void> {
+  countRequests(page)
+  await expect
+    .poll(() => inFlight.get(page)!.size, { timeout: 10_000 })
+    .toBe(0)
+    .catch(() => undefined)
+}

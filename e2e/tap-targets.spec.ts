@@ -4,16 +4,27 @@
 import { expect, test, type Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
 import { ACCOUNTS, faultRoutes, type FaultRoute, type Who } from './fault-routes'
-import { expectRoute, openApp, signInToLine, signInToPurifiers, topPage } from './support'
+import {
+  countRequests,
+  expectRoute,
+  openApp,
+  requestsAnswered,
+  signInToLine,
+  signInToPurifiers,
+  topPage,
+} from './support'
 import { smallThings } from './tap-probe'
 
 const CLEAN = { small: [], unmarked: [], tiny: [] }
 
-const signInAs = (page: Page, who: Who) => signInToLine(page, ACCOUNTS[who])
+const signInAs = (page: Page, who: Who) => {
+  countRequests(page)
+  return signInToLine(page, ACCOUNTS[who])
+}
 
 /** Waits until the page's requests are answered, no toast is up and popups stand still. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+  await requestsAnswered(page)
   await expect(page.locator('.cv-toast:visible, .cv-loading:visible')).toHaveCount(0, { timeout: 10_000 })
   await page.waitForTimeout(400)
 }

@@ -326,7 +326,7 @@ describe('page stack', () => {
     expect(left).toEqual(gone)
   })
 
-  it("loads and shows a page before it is first drawn; the hooks of the parts drawn with it fire once it has mounted", async () => {
+  it('loads and shows a page before it is first drawn; the hooks of the parts drawn with it fire once it has mounted', async () => {
     const seen: string[] = []
     const Part = defineComponent({
       setup() {
