@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
 import { mountPage, settle, signIn } from '@/test-support/mount-page'
 import { globalData } from '@/app/global-data'
@@ -27,7 +28,10 @@ const loadChartCode = vi.fn(
       }
     })),
 )
-vi.mock('./home-chart-code', () => ({ loadChartCode: () => loadChartCode() }))
+vi.mock('./home-chart-code', async (orig) => ({
+  ...(await orig<typeof import('./home-chart-code')>()),
+  loadChartCode: () => loadChartCode(),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
@@ -68,6 +72,24 @@ describe('the merchant home without its chart code yet', () => {
     arrive(true)
     await settle(20)
     expect(drawn.sort()).toEqual(['make', 'warn'])
+  })
+
+  // Drawing a chart is a long task on a slow phone: the counters, already there, are painted
+  // before it.
+  it('draws the charts only after a frame has been painted', async () => {
+    await openHome()
+    vi.useFakeTimers()
+    try {
+      arrive(true)
+      await flushPromises()
+      expect(drawn).toEqual([])
+      vi.advanceTimersToNextFrame()
+      expect(drawn).toEqual([])
+      await vi.advanceTimersToNextTimerAsync()
+      expect(drawn.sort()).toEqual(['make', 'warn'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   // The pictures would share a slow link with the chart code; they come once it has settled.

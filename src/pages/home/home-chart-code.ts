@@ -12,3 +12,12 @@ export function loadChartCode(): Promise<ChartCode> {
   })
   return code
 }
+
+/**
+ * Resolves in a task of its own once the next frame is painted: drawing a chart takes a few
+ * hundred ms on a slow phone, so what arrived with its data (the counters) shows first, and the
+ * two charts draw apart, with a frame between them for the user's touches.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
