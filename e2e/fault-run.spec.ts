@@ -144,13 +144,7 @@ for (const row of faultRoutes) {
         await page.waitForTimeout(1500)
       }
       await requestsAnswered(page)
-      const overlay = await expect(page.locator('.cv-loading:visible'))
-        .toHaveCount(0, { timeout: 5_000 })
-        .then(
-          () => false,
-          () => true,
-        )
-      if (overlay) why.push('overlay left')
+      if (await overlayLeft(page)) why.push('overlay left')
       if (row.loads.length && says) why.push(...(await shownAsData(page, row)))
       else why.push(...(await printedRecords(page)))
       if (errors.length) why.push(`page error: ${errors.join(' | ')}`)
@@ -196,13 +190,7 @@ for (const row of changedQueries) {
       const why: string[] = []
       if (!(await shownWithin(page, says!))) why.push(`no "${says}"`)
       await requestsAnswered(page)
-      const overlay = await expect(page.locator('.cv-loading:visible'))
-        .toHaveCount(0, { timeout: 5_000 })
-        .then(
-          () => false,
-          () => true,
-        )
-      if (overlay) why.push('overlay left')
+      if (await overlayLeft(page)) why.push('overlay left')
       const shown = await row.selected?.(page)
       if (shown !== label) why.push(`"${shown}" chosen over the rows of "${label}"`)
       const after = await rowsShown()
@@ -266,6 +254,16 @@ for (const row of silentLoads) {
 async function currentRouteOf(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#\//, '').split('?')[0]
+}
+
+/** Whether the loading overlay is still up 5 s after the page's requests were answered. */
+function overlayLeft(page: Page): Promise<boolean> {
+  return expect(page.locator('.cv-loading:visible'))
+    .toHaveCount(0, { timeout: 5_000 })
+    .then(
+      () => false,
+      () => true,
+    )
 }
 
 function shownWithin(page: Page, text: string): Promise<boolean> {
