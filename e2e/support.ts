@@ -74,27 +74,42 @@ export async function snapshot(page: Page, name: string, opts: { fullPage?: bool
   if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage: opts.fullPage })
 }
 
-// The back-end's requests still unanswered, per page. The load state is no help after the first
-// load: it stays "networkidle" through every address change inside the app.
-const inFlight = new WeakMap<Page, Set<unknown>>()
+// The back-end's requests still unanswered, per page, and when one last started or ended. The
+// load state is no help after the first load: it stays "networkidle" through every address change
+// inside the app.
+interface Traffic {
+  open: Set<unknown>
+  lastAt: number
+}
+const traffic = new WeakMap<Page, Traffic>()
 
 /** Counts the page's requests to the back-end from now on (before it signs in, to see them all). */
 export function countRequests(page: Page): void {
-  if (inFlight.has(page)) return
-  const open = new Set<unknown>()
-  inFlight.set(page, open)
+  if (traffic.has(page)) return
+  const t: Traffic = { open: new Set(), lastAt: Date.now() }
+  traffic.set(page, t)
   page.on('request', (r) => {
-    if (r.url().includes('/api.php/')) open.add(r)
+    if (!r.url().includes('/api.php/')) return
+    t.open.add(r)
+    t.lastAt = Date.now()
   })
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
+  const end = (r: unknown) => {
+    if (t.open.delete(r)) t.lastAt = Date.now()
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
 }
 
-/** Waits (up to 10 s) until every request the page sent to the back-end is answered. */
+// A page sends what it shows with a moment after its address changes: quiet means this long
+// with nothing out.
+const QUIET_MS = 500
+
+/** Waits (up to 10 s) until every request the page sent to the back-end is answered and no new one has left for a while. */
 export async function requestsAnswered(page: Page): Promise<void> {
   countRequests(page)
+  const t = traffic.get(page)!
   await expect
-    .poll(() => inFlight.get(page)!.size, { timeout: 10_000 })
-    .toBe(0)
+    .poll(() => t.open.size === 0 && Date.now() - t.lastAt >= QUIET_MS, { timeout: 10_000 })
+    .toBe(true)
     .catch(() => undefined)
 }
