@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue'
 import Root from './app/Root.vue'
 import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
-import { registerPages } from './platform/nav'
+import { preloadPage, registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
 import { getUser, is_login, LOGIN_PAGE } from './common/u-common'
@@ -44,7 +44,13 @@ async function boot(): Promise<void> {
   requestAnimationFrame(() => {
     document.getElementById('splash')?.remove()
     setTimeout(() => {
-      const link = () => whenIdle(() => void startLink())
+      const link = () =>
+        whenIdle(() => {
+          void startLink()
+          // Every sign-in leads to the product centre: its code comes while the user types, so
+          // the sign-in's reply can at once start what the centre's cards lead to.
+          if (!is_login()) preloadPage(appConfig.entryPage)
+        })
       loadToastWidget().then(link, link)
     }, 0)
   })

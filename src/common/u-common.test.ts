@@ -22,6 +22,11 @@ const nav = vi.hoisted(() => ({
   preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/nav', () => nav)
+const chartCode = vi.hoisted(() => ({ loadChartCode: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/pages/home/home-chart-code', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...chartCode,
+}))
 
 const uc = await import('./u-common')
 
@@ -62,6 +67,7 @@ describe('account requests', () => {
   it('login: overlay, stored record, toast for 1000 ms, callback 1000 ms after', async () => {
     const cb = vi.fn()
     uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }, cb)
+    vi.advanceTimersByTime(0)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '登录中' })
     await until(replied)
     expect(getStorageSync<{ id: number; token: string }>('user')).toMatchObject({ id: 5, admin_role_id: '5' })
@@ -89,18 +95,30 @@ describe('account requests', () => {
     expect(cb.mock.results[0].type).toBe('return')
   })
 
+  // Anyone without purifiers can only be headed for a merchant home: its code and its chart
+  // code start with the wait, not once the product list has come.
   it.each([
-    ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home']],
+    ['staff', '13800000001', ['/pages/preSelect/preSelect', '/pages/jingshui/home/home'], false],
     [
       'a shop manager with a purifier',
       '13800000005',
       ['/pages/preSelect/preSelect', expect.stringMatching(/single-device/)],
+      false,
     ],
-    ['a tea-line brand owner without purifiers', '13800000010', ['/pages/preSelect/preSelect']],
-  ])('the wait after a sign-in fetches the next pages: %s', async (_, mobile, pages) => {
+    [
+      'a tea-line brand owner without purifiers',
+      '13800000010',
+      ['/pages/preSelect/preSelect', '/pages/home/index'],
+      true,
+    ],
+  ])('the wait after a sign-in fetches the next pages: %s', async (_, mobile, pages, charts) => {
     uc.jsToLogin({ mobile, password: 'demo123' })
     await until(replied)
-    expect(nav.preloadPage.mock.calls.map((c) => c[0])).toEqual(pages)
+    await until(() => nav.preloadPage.mock.calls.length >= pages.length)
+    // The product list's reply may point at the same pages again; nothing else is fetched.
+    await vi.dynamicImportSettled()
+    expect([...new Set(nav.preloadPage.mock.calls.map((c) => c[0]))]).toEqual(pages)
+    expect(chartCode.loadChartCode.mock.calls.length > 0).toBe(charts)
   })
 
   it.each([
@@ -124,7 +142,8 @@ describe('account requests', () => {
     expect(getStorageSync('user')).toEqual({ id: 1, token: 'keep' })
   })
 
-  // Drawing the overlay is slow on a phone: the request has gone out by the time it is drawn.
+  // Drawing the overlay is slow on a phone, and the browser sends a request only once the task
+  // that asked for it has ended: the overlay comes in a task of its own.
   it.each([
     ['login', () => uc.jsToLogin({ mobile: '13800000005', password: 'demo123' }), 'user/login', '登录中'],
     [
@@ -134,17 +153,23 @@ describe('account requests', () => {
       '注册中',
     ],
     ['code', () => uc.jsToGetCode({ mobile: '13800000005' }), 'user/getCode', '发送中'],
-  ])('%s: the request is sent before the overlay is drawn', async (_, run, path, title) => {
+  ])('%s: the request is sent, and the overlay drawn in a later task', async (_, run, path, title) => {
     const fetched = vi.spyOn(globalThis, 'fetch')
-    const sentBeforeOverlay: boolean[] = []
-    ui.showLoading.mockImplementationOnce(() =>
-      sentBeforeOverlay.push(fetched.mock.calls.some(([url]) => String(url).includes(path))),
-    )
     run()
-    await until(replied)
+    expect(fetched.mock.calls.some(([url]) => String(url).includes(path))).toBe(true)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
     expect(ui.showLoading).toHaveBeenCalledWith({ title })
-    expect(sentBeforeOverlay).toEqual([true])
+    await until(replied)
     fetched.mockRestore()
+  })
+
+  it('an answer that comes before the overlay leaves no overlay up', async () => {
+    uc.jsToLogin({ mobile: '13800000005', password: 'nope' })
+    await until(replied)
+    vi.advanceTimersByTime(0)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([{ title: '密码错误', icon: 'none' }])
   })
 
   it.each([
@@ -177,6 +202,7 @@ describe('account requests', () => {
   it('a reset keeps only the phone, never the password', async () => {
     const cb = vi.fn()
     uc.jsToForgetPassword({ mobile: '13800000004', code: '123456', password: 'fresh1' }, cb)
+    vi.advanceTimersByTime(0)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中' })
     await until(replied)
     expect(getStorageSync('user')).toEqual({ mobile: '13800000004' })
@@ -188,6 +214,7 @@ describe('account requests', () => {
   it('two logins in a row: each has its overlay, the last yes decides the record', async () => {
     uc.jsToLogin({ mobile: '13800000005', password: 'demo123' })
     uc.jsToLogin({ mobile: '13800000009', password: 'demo123' })
+    vi.advanceTimersByTime(0)
     expect(ui.showLoading).toHaveBeenCalledTimes(2)
     await until(() => ui.hideLoading.mock.calls.length === 2)
     expect(requestLog('user/login')).toHaveLength(2)

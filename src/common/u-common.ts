@@ -136,13 +136,16 @@ function toastedRequest(opts: {
   /** after a refusal's or a failure's toast */
   onFail?: () => void
 }): void {
-  // The request leaves first: drawing the overlay takes a while on a slow phone, and it is up
-  // before the reply (always a later task) can take it down.
+  // The request leaves first, and the browser sends it only once this task has ended: drawing
+  // the overlay takes a while on a slow phone, so it comes in a task of its own, unless the
+  // answer came first.
+  let answered = false
   send(
     opts.path,
     opts.method,
     { ...opts.params },
     (reply) => {
+      answered = true
       hideLoading()
       if (reply.code != 0) {
         showToast({ title: replyMsg(reply), icon: 'none' })
@@ -155,12 +158,14 @@ function toastedRequest(opts: {
       if (opts.success) showToast({ title: opts.success, icon: 'none', duration: SUCCESS_TOAST_MS })
     },
     (failure) => {
+      answered = true
       hideLoading()
       showFailure(failure)
       opts.onFail?.()
     },
   )
-  if (opts.loading) showLoading({ title: opts.loading })
+  const loading = opts.loading
+  if (loading) setTimeout(() => answered || showLoading({ title: loading }), 0)
 }
 
 function accountRequest(
@@ -255,18 +260,25 @@ export const ACTIVATION_KEY = 'isActivation'
 /**
  * During the wait after a sign-in: the product centre's code, and for a user with purifiers (the
  * maker's staff, whose lines hold the purifier line, or a holder of purifiers) the page the
- * purifier card opens.
+ * purifier card opens; anyone else can only be headed for a merchant home, whose chart code is
+ * the road's largest download, so it starts now rather than once the product list is in.
  */
 function preloadNextPages(): void {
   preloadPage(PRODUCT_CENTRE)
+  const centre = () => import('@/pages/preSelect/product-centre')
   // The product centre's first request goes out during the wait; the centre takes its reply.
   // The page its cards most likely open is fetched as soon as the list says which it is.
   sendAhead(PRODUCT_LINES, 'GET', {}, (reply) => {
-    void import('@/pages/preSelect/product-centre').then((m) => m.preloadLikelyNext(reply, 'centre'))
+    void centre().then((m) => m.preloadLikelyNext(reply, 'centre'))
   })
   const user = getUser()
   if (STAFF_ROLES.includes(String(user?.admin_role_id)) || purifierCount(user?.count_machine_wp) > 0)
     preloadPurifierLanding()
+  else
+    void centre().then(
+      (m) => m.preloadMerchantHome(),
+      () => undefined,
+    )
 }
 const STAFF_ROLES = ['1', '2', '6', '7']
 

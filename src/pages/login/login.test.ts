@@ -143,6 +143,8 @@ describe('code button countdown', () => {
       for (const [id, value] of Object.entries(fields)) await wrapper.find(`#${id}`).setValue(value)
       const path = page === Register ? 'user/register' : 'user/reset_password'
       for (let i = 0; i < 3; i++) await wrapper.find('.acc-submit').trigger('click')
+      // Each request opens its overlay in the task after it, so this counts the requests sent.
+      vi.advanceTimersByTime(0)
       await until(() => ui.hideLoading.mock.calls.length > 0)
       // Between the success and leaving, a tap must not spend the code again.
       await wrapper.find('.acc-submit').trigger('click')
@@ -150,7 +152,6 @@ describe('code button countdown', () => {
       expect(nav[how]).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
       expect(nav[how]).toHaveBeenCalledWith({ url })
-      // Each request opens its overlay at once, so this counts the requests sent.
       expect(ui.showLoading).toHaveBeenCalledTimes(1)
       expect(requestLog(path)).toHaveLength(1)
       wrapper.unmount()

@@ -31,12 +31,13 @@ export function preloadLikelyNext(reply: ApiReply, variant: CentreVariant): void
   if (!split || variant !== 'centre') return
   const next = likelyNext(split, isCorvane(getUser_role()))
   if (next === 'purifier') setTimeout(preloadPurifierLanding, 0)
-  else if (next === 'merchant')
-    setTimeout(() => {
-      // The home's charts come apart from it: both are fetched side by side.
-      preloadPage(MERCHANT_HOME)
-      loadChartCode().catch(() => undefined)
-    }, 0)
+  else if (next === 'merchant') setTimeout(preloadMerchantHome, 0)
+}
+
+/** The merchant home's code; its charts come apart from it, so both are fetched side by side. */
+export function preloadMerchantHome(): void {
+  preloadPage(MERCHANT_HOME)
+  loadChartCode().catch(() => undefined)
 }
 
 export function useProductCentre(variant: CentreVariant) {
