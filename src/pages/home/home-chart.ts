@@ -1,12 +1,14 @@
 // ECharts for the home's two charts: only the area line and the ring, drawn on a canvas.
-// Imported by the home page alone, so no other page loads the library.
+// Imported by the home page alone, so no other page loads the library. The plain grid and legend
+// leave out the pointer and the scrolling legend these charts never use: a smaller file to wait
+// for on a slow link.
 import * as echarts from 'echarts/core'
 import { LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendComponent } from 'echarts/components'
+import { GridSimpleComponent, LegendPlainComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { yAxisStep, type MakeChart, type WarnChart } from './home-data'
 
-echarts.use([LineChart, PieChart, GridComponent, LegendComponent, CanvasRenderer])
+echarts.use([LineChart, PieChart, GridSimpleComponent, LegendPlainComponent, CanvasRenderer])
 
 const THEME = '#14BDA9'
 const RING_COLOURS = ['#14BDA9', '#5a7bd8', '#f0a32f', '#ef6b5b', '#7b61d9', '#3fb56b']
