@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_STORAGE_KEY, PICTURE_KEY_PREFIX, forgetDemoStorage, keepDemoData, saveDemoData } from './data'
 import { profileOf } from './db/merchant-org'
+import { merchantDb } from './db/merchant'
 import { apiBase } from '@/config/app'
 import { signInSession } from '@/test-support/mount-page'
 import { pictureFile } from '@/test-support/pictures'
@@ -92,5 +93,16 @@ describe('the demo picture store', () => {
     saveDemoData()
     expect(s.getItem(DEMO_STORAGE_KEY)).toContain('x'.repeat(100_000))
     expect(keys(s).some((k) => k.startsWith(PICTURE_KEY_PREFIX))).toBe(false)
+  })
+
+  it("serves every good's photos, as JPEG, at the addresses the goods carry", async () => {
+    const urls = new Set(merchantDb().goods.flatMap((g) => [g.image_cover, ...(g.image_banner ?? [])]))
+    expect(urls.size).toBeGreaterThan(12)
+    for (const url of urls) {
+      expect(new URL(url).origin).toBe(new URL(apiBase).origin)
+      const served = await fetch(url)
+      expect([url, served.status, served.headers.get('content-type')]).toEqual([url, 200, 'image/jpeg'])
+      expect([...new Uint8Array(await served.arrayBuffer()).subarray(0, 2)]).toEqual([0xff, 0xd8])
+    }
   })
 })

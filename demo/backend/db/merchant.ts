@@ -1,6 +1,7 @@
 // The demo beverage-machine merchants: brands with nested areas and shops, milk-tea and tea
 // machines in those shops, and what the machines report (production, faults, repairs, online).
 // Seeded, so every run (and every test) sees the same data until a page changes it.
+import { appConfig } from '@/config/app'
 import { PRODUCT_IDS } from './users'
 import { defineDemoData } from '../data'
 
@@ -187,18 +188,6 @@ const DAY = 86400
 // The seed's "now": records are spread over the year before it.
 export const SEED_NOW = Math.floor(Date.UTC(2026, 11, 28, 4) / 1000)
 
-function goodPicture(label: string, tint: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" rx="24" fill="${tint}" opacity="0.16"/>` +
-    `<path d="M62 58h76l-10 104a10 10 0 0 1-10 9H82a10 10 0 0 1-10-9z" fill="#fff" stroke="${tint}" stroke-width="6"/>` +
-    `<rect x="56" y="44" width="88" height="16" rx="6" fill="${tint}"/>` +
-    `<rect x="104" y="18" width="8" height="40" rx="3" fill="${tint}"/>` +
-    `<circle cx="88" cy="140" r="6" fill="${tint}"/><circle cx="108" cy="146" r="6" fill="${tint}"/>` +
-    `<text x="100" y="118" font-size="22" text-anchor="middle" fill="${tint}" font-family="sans-serif">${label}</text></svg>`
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-}
-
 const TINTS = ['#a0703c', '#14BDA9', '#d0606f', '#5a7bd8', '#3f8f5a', '#c98a16']
 const GOOD_NAMES: Array<[string, string]> = [
   ['珍珠奶茶', '经典黑糖珍珠'],
@@ -214,6 +203,24 @@ const GOOD_NAMES: Array<[string, string]> = [
   ['桂花酒酿', '秋日限定'],
   ['黑糖鹿丸', '黑糖撞奶'],
 ]
+// Each good's pictures are photos at the back-end's own addresses, as a real store gives them
+// (drawn once by scripts/make-demo-pictures.mjs): a cover and two more for the detail's banner.
+export const GOOD_PICTURE_PATH = '/upload/demo/goods/'
+export const goodPictureFile = (i: number, kind: 'cover' | 'sub' | 'new') => `good-${i + 1}-${kind}.jpg`
+const goodPicture = (i: number, kind: 'cover' | 'sub' | 'new') =>
+  `https://${appConfig.apiHost}${GOOD_PICTURE_PATH}${goodPictureFile(i, kind)}`
+
+/** What each picture shows: its file, its label and its tint. */
+export const goodPictureSpecs = () =>
+  GOOD_NAMES.flatMap(([title, sub], i) => {
+    const tint = TINTS[i % TINTS.length]
+    return [
+      { file: goodPictureFile(i, 'cover'), label: title.slice(0, 2), tint },
+      { file: goodPictureFile(i, 'sub'), label: sub.slice(0, 2), tint },
+      { file: goodPictureFile(i, 'new'), label: 'NEW', tint },
+    ]
+  })
+
 const CATEGORY_NAMES = ['经典奶茶', '鲜果茶', '纯茶', '季节限定', '新品预告']
 const INGREDIENTS = ['红茶', '绿茶', '乌龙茶', '鲜奶', '椰奶', '果糖', '珍珠', '芋泥', '冰块', '芒果酱']
 const FAULTS = ['缺料报警', '温度过高', '管道堵塞', '出杯超时', '压力异常', '网络断开']
@@ -295,8 +302,7 @@ function seed(): MerchantDb {
     const shops = departments.filter((d) => d.company_id === c.id && d.is_store).map((d) => d.id)
     GOOD_NAMES.forEach(([title, sub], i) => {
       const id = `G${c.id}${pad(i + 1)}`
-      const tint = TINTS[i % TINTS.length]
-      const cover = goodPicture(title.slice(0, 2), tint)
+      const cover = goodPicture(i, 'cover')
       // Codes of digits, and a few with letters; some goods carry none.
       const codes =
         i % 5 === 3
@@ -318,9 +324,7 @@ function seed(): MerchantDb {
         // The last category is left empty.
         company_good_category_id: `C${c.id}${(i % (CATEGORY_NAMES.length - 1)) + 1}`,
         list_barcode: codes,
-        ...(i === 7
-          ? {}
-          : { image_banner: [cover, goodPicture(sub.slice(0, 2), tint), goodPicture('NEW', tint)] }),
+        ...(i === 7 ? {} : { image_banner: [cover, goodPicture(i, 'sub'), goodPicture(i, 'new')] }),
         tea_formulas:
           i === 6
             ? []
