@@ -6,7 +6,7 @@
 // 1000 ms. The app's road passes the product centre, whose card is tapped the moment it is
 // painted. Also the merchant home's own long tasks, whole, from its start until it has settled,
 // and what it fetched. Interleaved runs, fresh context each, medians. `--app DIR` as elsewhere.
-import { call, signIn } from './lib/api.mjs'
+import { API_HOST, call, signIn } from './lib/api.mjs'
 import { CONDITIONS, kb, ms } from './lib/conditions.mjs'
 import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
 
@@ -108,7 +108,10 @@ async function visit(bench, condition, side, road) {
     out.longTasks = p.longTasks
       .filter(([at]) => at >= from && at < p.settledAt)
       .reduce((n, [, d]) => n + d, 0)
-    const files = p.resources.filter((r) => r.at >= from && r.url.startsWith(BASE))
+    // The app's own files, and the pictures the back-end serves (the goods' photos).
+    const files = p.resources.filter(
+      (r) => r.at >= from && (r.url.startsWith(BASE) || r.url.startsWith(`https://${API_HOST}/upload/`)),
+    )
     out.files = files.length
     out.js = files.filter((r) => new URL(r.url).pathname.endsWith('.js')).reduce((n, r) => n + r.bytes, 0)
     out.pictures = files.filter((r) => /\.(png|jpe?g|webp|svg)$/.test(new URL(r.url).pathname))

@@ -62,7 +62,10 @@ export async function phonePage(bench, condition, { init, initArg, onApi, phone 
     let reply = await bench.api.answer(route.request())
     if (onApi) reply = (await onApi(route.request(), reply)) ?? reply
     await new Promise((r) => setTimeout(r, replyDelayMs(condition, reply.body.length)))
-    await route.fulfill({ ...reply, headers: { ...reply.headers, 'access-control-allow-origin': '*' } })
+    await route.fulfill({
+      ...reply,
+      headers: { ...reply.headers, 'access-control-allow-origin': '*', 'timing-allow-origin': '*' },
+    })
   })
   const page = await context.newPage()
   const cdp = await applyConditions(page, condition)

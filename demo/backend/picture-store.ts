@@ -3,7 +3,7 @@
 // picture can never crowd that copy out of the browser's storage.
 import { http, HttpResponse } from 'msw'
 import { PICTURE_KEY_PREFIX, demoStorage } from './data'
-import { GOOD_PICTURE_PATH } from './db/merchant'
+import { DEMO_PHOTO_PATH } from './db/merchant'
 import type { PictureType } from '@/common/picture-kind'
 
 const PICTURE_PATH = '/upload/demo/'
@@ -52,27 +52,31 @@ export function storePicture(origin: string, type: PictureType, bytes: Uint8Arra
   return `${origin}${PICTURE_PATH}${name}`
 }
 
-// The goods' own photos, drawn once (scripts/make-demo-pictures.mjs) and kept beside the demo.
-const GOODS_PHOTOS = import.meta.glob<string>('./pictures/goods/*.jpg', {
+// The goods' and the product lines' photos, drawn once (scripts/make-demo-pictures.mjs).
+const PHOTOS = import.meta.glob<string>('./photos/*.{jpg,png}', {
   query: '?inline',
   import: 'default',
   eager: true,
 })
 
-function goodsPhoto(name: string): Uint8Array | undefined {
-  const inline = GOODS_PHOTOS[`./pictures/goods/${name}`]
+function photo(name: string): Uint8Array | undefined {
+  const inline = PHOTOS[`./photos/${name}`]
   if (!inline) return undefined
   return Uint8Array.from(atob(inline.slice(inline.indexOf(',') + 1)), (c) => c.charCodeAt(0))
 }
 
-/** Serves the kept pictures and the goods' photos at their addresses. */
+/** Serves the kept pictures and the demo's photos at their addresses. */
 export function pictureHandlers(apiHost: string) {
   return [
-    http.get(`https://${apiHost}${GOOD_PICTURE_PATH}:name`, ({ params }) => {
-      const bytes = goodsPhoto(String(params.name))
+    http.get(`https://${apiHost}${DEMO_PHOTO_PATH}:name`, ({ params }) => {
+      const name = String(params.name)
+      const bytes = photo(name)
       if (!bytes) return new HttpResponse(null, { status: 404 })
       return new HttpResponse(bytes, {
-        headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=86400' },
+        headers: {
+          'Content-Type': name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+          'Cache-Control': 'max-age=86400',
+        },
       })
     }),
     http.get(`https://${apiHost}${PICTURE_PATH}:name`, ({ params }) => {

@@ -3,7 +3,7 @@ import { apiBase } from '@/config/app'
 import { DEMO_PASSWORD } from './fixtures'
 
 describe('product centre pictures of the demo', () => {
-  it('carry no text', async () => {
+  it('are photos the back-end serves at its own addresses', async () => {
     const login = await fetch(apiBase + 'user/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -11,10 +11,14 @@ describe('product centre pictures of the demo', () => {
     })
     const { id, token } = ((await login.json()) as { data: { id: number; token: string } }).data
     const r = await fetch(`${apiBase}machine/getList?uid=${id}&token=${token}`)
-    const covers = ((await r.json()) as { data: Array<{ image_cover: string }> }).data.map((l) =>
-      decodeURIComponent(l.image_cover),
+    const covers = ((await r.json()) as { data: Array<{ image_cover: string }> }).data.map(
+      (l) => l.image_cover,
     )
     expect(covers.length).toBeGreaterThan(0)
-    for (const svg of covers) expect(svg).not.toMatch(/<text/)
+    for (const url of covers) {
+      expect(new URL(url).origin).toBe(new URL(apiBase).origin)
+      const served = await fetch(url)
+      expect([url, served.status, served.headers.get('content-type')]).toEqual([url, 200, 'image/png'])
+    }
   })
 })

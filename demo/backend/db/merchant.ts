@@ -204,11 +204,12 @@ const GOOD_NAMES: Array<[string, string]> = [
   ['黑糖鹿丸', '黑糖撞奶'],
 ]
 // Each good's pictures are photos at the back-end's own addresses, as a real store gives them
-// (drawn once by scripts/make-demo-pictures.mjs): a cover and two more for the detail's banner.
-export const GOOD_PICTURE_PATH = '/upload/demo/goods/'
+// (drawn once by scripts/make-demo-pictures.mjs, kept in backend/photos/): a cover and two more for the detail's banner.
+export const DEMO_PHOTO_PATH = '/upload/demo/photos/'
 export const goodPictureFile = (i: number, kind: 'cover' | 'sub' | 'new') => `good-${i + 1}-${kind}.jpg`
-const goodPicture = (i: number, kind: 'cover' | 'sub' | 'new') =>
-  `https://${appConfig.apiHost}${GOOD_PICTURE_PATH}${goodPictureFile(i, kind)}`
+/** The address the demo serves one of its drawn photos at. */
+export const demoPictureUrl = (file: string) => `https://${appConfig.apiHost}${DEMO_PHOTO_PATH}${file}`
+const goodPicture = (i: number, kind: 'cover' | 'sub' | 'new') => demoPictureUrl(goodPictureFile(i, kind))
 
 /** What each picture shows: its file, its label and its tint. */
 export const goodPictureSpecs = () =>
