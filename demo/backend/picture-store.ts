@@ -3,7 +3,7 @@
 // picture can never crowd that copy out of the browser's storage.
 import { http, HttpResponse } from 'msw'
 import { PICTURE_KEY_PREFIX, demoStorage } from './data'
-import { DEMO_PHOTO_PATH } from './db/merchant'
+import { appConfig } from '@/config/app'
 import type { PictureType } from '@/common/picture-kind'
 
 const PICTURE_PATH = '/upload/demo/'
@@ -52,7 +52,13 @@ export function storePicture(origin: string, type: PictureType, bytes: Uint8Arra
   return `${origin}${PICTURE_PATH}${name}`
 }
 
-// The goods' and the product lines' photos, drawn once (scripts/make-demo-pictures.mjs).
+// The goods' and the product lines' photos, drawn once (scripts/make-demo-pictures.mjs) into
+// backend/photos/.
+const DEMO_PHOTO_PATH = '/upload/demo/photos/'
+
+/** The address the demo serves one of its drawn photos at. */
+export const demoPictureUrl = (file: string) => `https://${appConfig.apiHost}${DEMO_PHOTO_PATH}${file}`
+
 const PHOTOS = import.meta.glob<string>('./photos/*.{jpg,png}', {
   query: '?inline',
   import: 'default',

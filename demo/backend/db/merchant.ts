@@ -1,9 +1,9 @@
 // The demo beverage-machine merchants: brands with nested areas and shops, milk-tea and tea
 // machines in those shops, and what the machines report (production, faults, repairs, online).
 // Seeded, so every run (and every test) sees the same data until a page changes it.
-import { appConfig } from '@/config/app'
 import { PRODUCT_IDS } from './users'
 import { defineDemoData } from '../data'
+import { demoPictureUrl } from '../picture-store'
 
 /** The `parent_id` of a brand's top-level areas. */
 export const TOP_PARENT = '0-00-000-0000-00000'
@@ -203,12 +203,9 @@ const GOOD_NAMES: Array<[string, string]> = [
   ['桂花酒酿', '秋日限定'],
   ['黑糖鹿丸', '黑糖撞奶'],
 ]
-// Each good's pictures are photos at the back-end's own addresses, as a real store gives them
-// (drawn once by scripts/make-demo-pictures.mjs, kept in backend/photos/): a cover and two more for the detail's banner.
-export const DEMO_PHOTO_PATH = '/upload/demo/photos/'
+// Each good's pictures are photos at the back-end's own addresses, as a real store gives them:
+// a cover and two more for the detail's banner.
 export const goodPictureFile = (i: number, kind: 'cover' | 'sub' | 'new') => `good-${i + 1}-${kind}.jpg`
-/** The address the demo serves one of its drawn photos at. */
-export const demoPictureUrl = (file: string) => `https://${appConfig.apiHost}${DEMO_PHOTO_PATH}${file}`
 const goodPicture = (i: number, kind: 'cover' | 'sub' | 'new') => demoPictureUrl(goodPictureFile(i, kind))
 
 /** What each picture shows: its file, its label and its tint. */

@@ -1,7 +1,7 @@
 // The product lines of the product centre, with the account's own `count_buy`.
 import { defineRoute, ok, refuse } from '../router'
 import { PRODUCT_IDS, sessionUser } from '../db/users'
-import { demoPictureUrl } from '../db/merchant'
+import { demoPictureUrl } from '../picture-store'
 
 // Pictures only, with no text (the card beside them names the line): photos at the back-end's own
 // addresses, drawn once by scripts/make-demo-pictures.mjs.

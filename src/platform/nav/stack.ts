@@ -94,7 +94,8 @@ function call<K extends keyof PageHooks>(
 
 /**
  * The host calls this once the page's own setup has run, before it is first drawn: the page
- * loads and shows first, as on the phone, so its first requests leave before the drawing.
+ * loads and shows first, as on the phone: its first requests are asked before the drawing, and
+ * what its load sets is in the first drawing.
  */
 export function pageSetUp(page: PageInstance): void {
   if (page.early) return
