@@ -15,6 +15,14 @@ test('a brand owner opens the milk-tea line: counters, both charts, a period, th
   const warn = home.locator('[data-chart-box="warn"]')
   // This week's faults, or the empty text when the week had none.
   await expect(home.locator('.ring-box')).toBeVisible()
+  // Sent at the card's tap and taken by the home: each asked once.
+  const first = ['getCount', 'getList_top_good', 'getChart_make', 'getChart_warn']
+  expect(
+    await page.evaluate(
+      (paths) => paths.map((p) => window.__demo!.requestLog(`machine_milk/${p}`).length),
+      first,
+    ),
+  ).toEqual([1, 1, 1, 1])
   await page.waitForTimeout(1500)
   await snapshot(page, 'merch-home')
 

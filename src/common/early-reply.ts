@@ -1,7 +1,7 @@
-// A request the next page is sure to make, sent while the user still waits for that page (the
-// sign-in's 1000 ms): the page then takes its reply, or its failure, instead of asking again.
-// Taken once, and only by the same request: another user, other parameters or a late page
-// ask the server themselves.
+// Requests the next page is sure to make, sent while the user still waits for that page (the
+// sign-in's 1000 ms, the merchant home's drawing): the page then takes each reply, or its
+// failure, instead of asking again. Each is taken once, and only by the same request: another
+// user, other parameters or a late page ask the server themselves.
 import type { Params } from '@/platform/request'
 import { buildParams, send, type ApiReply, type HttpFailure, type OnFail, type OnSuccess } from './http'
 
@@ -16,7 +16,8 @@ interface Early {
 /** A reply older than this is no answer for a page that opens now. */
 export const EARLY_REPLY_MAX_AGE_MS = 10_000
 
-let early: Early | null = null
+// By key: a page's first requests go out side by side.
+const early = new Map<string, Early>()
 
 // What goes out, identity and scope included: the same key means the same request.
 const keyOf = (path: string, method: string, params: Params) =>
@@ -29,8 +30,10 @@ export function sendAhead(
   params: Params,
   onReply?: (reply: ApiReply) => void,
 ): void {
-  const entry: Early = { key: keyOf(path, method, params), sentAt: Date.now(), outcome: null, waiting: [] }
-  early = entry
+  const now = Date.now()
+  for (const [key, old] of early) if (now - old.sentAt > EARLY_REPLY_MAX_AGE_MS) early.delete(key)
+  const entry: Early = { key: keyOf(path, method, params), sentAt: now, outcome: null, waiting: [] }
+  early.set(entry.key, entry)
   const settle = (outcome: Outcome) => {
     entry.outcome = outcome
     for (const deliver of entry.waiting.splice(0)) deliver(outcome)
@@ -55,14 +58,11 @@ export function sendOrTakeAhead<T = unknown>(
   onSuccess: OnSuccess<T>,
   onFail: OnFail,
 ): void {
-  const entry = early
-  if (
-    !entry ||
-    Date.now() - entry.sentAt > EARLY_REPLY_MAX_AGE_MS ||
-    entry.key !== keyOf(path, method, params)
-  )
+  const key = keyOf(path, method, params)
+  const entry = early.get(key)
+  early.delete(key)
+  if (!entry || Date.now() - entry.sentAt > EARLY_REPLY_MAX_AGE_MS)
     return send(path, method, params, onSuccess, onFail)
-  early = null
   const deliver = (o: Outcome) => (o.ok ? onSuccess(o.reply as ApiReply<T>) : onFail(o.failure))
   const arrived = entry.outcome
   // Called back later, as a request is, even when the outcome is already here.
@@ -72,5 +72,5 @@ export function sendOrTakeAhead<T = unknown>(
 
 /** Drops what went out ahead (the tests start clean). */
 export function forgetEarlyReplies(): void {
-  early = null
+  early.clear()
 }

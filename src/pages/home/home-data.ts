@@ -49,9 +49,6 @@ export function freshRoleJinggangs(productId: unknown, role: unknown): JingangIt
 
 export const PERIODS = ['本周', '上周', '本月', '上月', '本年'] as const
 
-/** The period code both charts send: the tab's index + 1. */
-export const periodCode = (index: number) => index + 1
-
 export interface MakeChart {
   categories: string[]
   series: Array<{ name: string; data: number[] }>

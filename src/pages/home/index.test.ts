@@ -12,6 +12,8 @@ import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { isTabBarHidden } from '@/platform/nav/stack'
 import { merchantDb } from '@demo/backend/db/merchant'
+import { forgetEarlyReplies } from '@/common/early-reply'
+import { sendHomeAhead } from './home-requests'
 
 // The canvas drawing is the browser test's; here only what reaches it.
 const drawn: unknown[] = []
@@ -41,6 +43,7 @@ const line = (id: string, type: 1 | 2) => ({
 })
 
 afterEach(() => {
+  forgetEarlyReplies()
   drawn.length = 0
   document.body.innerHTML = ''
 })
@@ -71,6 +74,32 @@ describe('merchant home', () => {
       Number(wrapper.find('[data-counter="online"] .counter-num').text().replace('台', '')),
     ).toBeGreaterThan(0)
     expect(wrapper.find('.bar-badge').text()).toMatch(/^共\d+台$/)
+  })
+
+  it.each([
+    ['still on their way', 0],
+    ['already in', 60],
+  ])('takes the first requests the product centre sent at its tap, %s: each asked once', async (_, wait) => {
+    signIn('13800000001')
+    globalData.machine_info = line(TEA_ID, 2)
+    sendHomeAhead(TEA_ID)
+    await settle(wait)
+    const { wrapper } = await mountPage(Home)
+    await settle(60)
+    const paths = [
+      'machine_tea/getCount',
+      'machine_milk/getList_top_good',
+      'machine_milk/getChart_make',
+      'machine_milk/getChart_warn',
+    ]
+    expect(
+      requestLog()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(paths.sort())
+    expect(wrapper.find('.bar-badge').text()).toMatch(/^共[1-9]\d*台$/)
+    expect(wrapper.findAll('.good').length).toBeGreaterThan(0)
+    expect(drawn.map((o) => Object.keys(o as object)[0]).sort()).toEqual(['make', 'warn'])
   })
 
   it('a period tab sends its code again, also when tapped twice', async () => {

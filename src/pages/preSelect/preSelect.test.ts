@@ -101,6 +101,9 @@ describe('product centre', () => {
     await wrapper.find(`.pc-card[data-id="${TEA_ID}"]`).trigger('click')
     expect(globalData.machine_info).toMatchObject({ id: TEA_ID, type: 2 })
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    // The home's first requests leave with the tap.
+    await until(() => requestLog('machine_milk/getChart_warn').length > 0)
+    expect(requestLog('machine_tea/getCount')[0].params.machine_id).toBe(TEA_ID)
     wrapper.unmount()
   })
 

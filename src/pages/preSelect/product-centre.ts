@@ -17,6 +17,7 @@ import { downloadAndInstallApk, loadVersion, type AppVersion } from '@/common/u-
 import { get_custombar, get_statusbar } from '@/common/u-storage'
 import { preloadPage, reLaunch } from '@/platform/nav'
 import { loadChartCode } from '@/pages/home/home-chart-code'
+import { sendHomeAhead } from '@/pages/home/home-requests'
 import { showToast } from '@/platform/ui'
 import { isCorvane, likelyNext, splitLines, tapAction, type CentreVariant } from './product-cards'
 
@@ -99,6 +100,9 @@ export function useProductCentre(variant: CentreVariant) {
         return showToast({ title: action.text, icon: 'none' })
       case 'merchant':
         setMachineInfo(action.line)
+        // The home's first requests leave with the tap, not after its drawing (a request leaves
+        // only once the task that asked for it has ended); the home takes their replies.
+        sendHomeAhead(action.line.id)
         void reLaunch({ url: MERCHANT_HOME })
         return
       case 'landing':
