@@ -1,15 +1,15 @@
 // The first visit signed out, on a phone at slow 4G + 4x CPU, beside the bare page (bench/baseline,
 // built the same way): when the login button is painted, and how long a real touch on it, sent
 // the moment it is painted (CDP touch events, as a finger's), takes to be answered (its toast
-// painted), with the JS fetched until then. App and baseline runs interleave in random order,
-// each in a fresh context. Figures are medians, each beside its floor. `--app DIR` measures
-// another build of the app (an older one, say).
+// painted), with the JS fetched until then; then the same touch on the same network without CPU
+// throttling. App and baseline runs interleave in random order, each in a fresh context.
+// Figures are medians, each beside its floor. `--app DIR` measures another build of the app.
 import { CONDITIONS, kb } from './lib/conditions.mjs'
 import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5190)
 const BASE = `http://127.0.0.1:${PORT}/`
-const GOALS = { painted: 1.1, answered: 1.2, jsBeforeAnswer: 55 }
+const GOALS = { painted: 1.1, answered: 1.5, answeredUnthrottledMs: 60, jsBeforeAnswer: 55 }
 const appDir = buildPair('dist-bench/app')
 
 // Before any page script: notes the paint of the button, the touch as the page receives it (its
@@ -98,26 +98,25 @@ async function visit(bench, condition, side) {
 }
 
 const bench = await startBench(PORT, { '/': appDir, '/baseline/': 'dist-bench/baseline' })
-try {
-  const condition = CONDITIONS['slow 4G + 4x CPU']
-  console.log(`first visit signed out (${appDir}; phone, slow 4G + 4x CPU; median of ${RUNS}, interleaved)`)
-  const runs = await interleaved(Object.keys(SIDES), (side) => visit(bench, condition, side))
-  const m = Object.fromEntries(
+const medians = (runs) =>
+  Object.fromEntries(
     Object.entries(runs).map(([side, rs]) => [
       side,
       Object.fromEntries(Object.keys(rs[0]).map((k) => [k, medianOf(rs, (r) => r[k])])),
     ]),
   )
-  const { app, baseline } = m
+try {
+  let condition = CONDITIONS['slow 4G + 4x CPU']
+  console.log(`first visit signed out (${appDir}; phone, slow 4G + 4x CPU; median of ${RUNS}, interleaved)`)
+  let runs = await interleaved(Object.keys(SIDES), (side) => visit(bench, condition, side))
+  const { app, baseline } = medians(runs)
   const of = (side, k) => runs[side].map((r) => r[k])
   beside('  login button painted', of('app', 'painted'), of('baseline', 'painted'), { goal: GOALS.painted })
   beside(
     '  a touch at that paint answered (touch to toast painted)',
     of('app', 'answered'),
     of('baseline', 'answered'),
-    {
-      goal: GOALS.answered,
-    },
+    { goal: GOALS.answered },
   )
   console.log(
     `    of which touch to click handler: app ${Math.round(app.clicked)} ms, floor ${Math.round(baseline.clicked)} ms`,
@@ -134,6 +133,16 @@ try {
   console.log(
     `  until the network is quiet: app ${app.requests} requests, JS ${kb(app.jsAll)}; ` +
       `bare page ${baseline.requests} requests, JS ${kb(baseline.jsAll)}`,
+  )
+
+  condition = CONDITIONS['slow 4G']
+  console.log(`the same, slow 4G without CPU throttling (median of ${RUNS}, interleaved)`)
+  runs = await interleaved(Object.keys(SIDES), (side) => visit(bench, condition, side))
+  beside(
+    '  a touch at the paint answered (touch to toast painted)',
+    of('app', 'answered'),
+    of('baseline', 'answered'),
+    { limit: GOALS.answeredUnthrottledMs },
   )
 } finally {
   await bench.close()

@@ -23,4 +23,12 @@ describe('a bench figure beside its floor', () => {
     expect(lines.some((l) => l.startsWith('!! FLOOR WRONG'))).toBe(wrong)
     expect(process.exitCode === 1).toBe(wrong)
   })
+
+  it.each([
+    [[50, 52, 48], 'met'],
+    [[70, 72, 68], 'missed'],
+  ])('a bound on the app figure itself: %j is %s against 60 ms', (app, verdict) => {
+    beside('  tap', app, [20, 21, 19], { limit: 60, log })
+    expect(lines[0]).toMatch(new RegExp(`: \\d\\.\\d\\dx \\(goal <= 60 ms: ${verdict}\\)$`))
+  })
 })

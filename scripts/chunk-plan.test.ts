@@ -159,6 +159,7 @@ describe('first-page preload', () => {
       chunk('assets/shared.js'),
       chunk('assets/preSelect.js', { facadeModuleId: S('pages/preSelect/preSelect.vue') }),
       chunk('assets/ui.js', { moduleIds: [S('platform/ui-toast.ts')], css: ['assets/ui.css'] }),
+      chunk('assets/page-map.js', { facadeModuleId: S('app/page-map.ts'), imports: ['assets/index.js'] }),
     ].map((c) => [c.fileName, c]),
   )
   const script = () => {
@@ -172,7 +173,7 @@ describe('first-page preload', () => {
   it.each([
     ['signed out', null, '', ['./assets/login.js', './assets/login.css', './assets/shared.js', ...TOAST]],
     ['signed in, at the start', { token: 't' }, '', ['./assets/preSelect.js', ...TOAST]],
-    ['signed in, on another page', { token: 't' }, '#/pages/home/index', TOAST],
+    ['signed in, on another page', { token: 't' }, '#/pages/home/index', [...TOAST, './assets/page-map.js']],
   ])('fetches the toast with the first page: %s', (_, user, hash, files) => {
     const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
     const page = {

@@ -38,7 +38,13 @@ export function preloadFirstPage(): Plugin {
         // styles beside the page's, rather than only once the entry has run.
         const toast = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/platform/ui-toast.ts')))
         const withToast = (route: string) => [...files(toast, files(page(route)))]
-        const pages = { [ENTRY]: withToast(ENTRY), [LOGIN]: withToast(LOGIN), '': [...files(toast)] }
+        // A start on another page needs the other pages' code addresses before it can open it.
+        const pageMap = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/page-map.ts'))
+        const pages = {
+          [ENTRY]: withToast(ENTRY),
+          [LOGIN]: withToast(LOGIN),
+          '': [...files(toast, files(pageMap))],
+        }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}
 var h=location.hash.slice(1).split('?')[0];if(h.charAt(0)==='/')h=h.slice(1);
 var r=!(u&&u.token)?'${LOGIN}':h&&h!=='${ENTRY}'?'':'${ENTRY}';

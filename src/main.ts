@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue'
 import Root from './app/Root.vue'
 import { bindAppLifecycle, onLaunch, onShow, startLink } from './app/app'
-import { preloadPage, registerPages } from './platform/nav'
+import { loadAllPages, preloadPage, registerPages } from './platform/nav'
 import { bindHistory, openInitialRoute } from './platform/nav/history'
 import { appConfig } from './config/app'
 import { getUser, is_login, LOGIN_PAGE } from './common/u-common'
@@ -29,7 +29,12 @@ async function boot(): Promise<void> {
     document.getElementById('splash')?.remove()
     await askPrivacyConsent()
   }
-  registerPages(import.meta.glob<{ default: Component }>('./pages/**/*.vue'))
+  // The start pages' code addresses come with the entry; the others' arrive once the first page
+  // is idle, or with the first page that needs them.
+  registerPages(
+    import.meta.glob<{ default: Component }>(['./pages/login/login.vue', './pages/preSelect/preSelect.vue']),
+    () => import('./app/page-map').then((m) => m.pages),
+  )
   // Bars read their heights once, when created: wait for the system information first.
   await new Promise<void>((resolve) => onLaunch(resolve))
   onShow()
@@ -47,6 +52,7 @@ async function boot(): Promise<void> {
       const link = () =>
         whenIdle(() => {
           void startLink()
+          loadAllPages().catch(() => undefined)
           // Every sign-in leads to the product centre: its code comes while the user types, so
           // the sign-in's reply can at once start what the centre's cards lead to.
           if (!is_login()) preloadPage(appConfig.entryPage)

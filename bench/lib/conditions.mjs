@@ -4,6 +4,7 @@ export const CONDITIONS = {
   '1x': { cpu: 1, network: null },
   'slow 4G + 4x CPU': { cpu: 4, network: { latency: 150, downKbps: 1600, upKbps: 750 } },
   '4x CPU': { cpu: 4, network: null },
+  'slow 4G': { cpu: 1, network: { latency: 150, downKbps: 1600, upKbps: 750 } },
 }
 
 export async function applyConditions(page, condition) {

@@ -17,15 +17,17 @@ export function noiseOf(xs) {
 }
 
 /**
- * One line: the app's figure beside its floor's (medians of the runs), the ratio and its goal.
+ * One line: the app's figure beside its floor's (medians of the runs), the ratio and its goal
+ * (`goal`, a ratio; `limit`, a bound on the app's own figure).
  * An app figure below its floor by more than the noise of both means the floor is wrong: that
  * is said loudly and the bench ends with a failure.
  */
-export function beside(label, appRuns, floorRuns, { goal, unit = ms, log = console.log } = {}) {
+export function beside(label, appRuns, floorRuns, { goal, limit, unit = ms, log = console.log } = {}) {
   const app = median(appRuns)
   const floor = median(floorRuns)
   const noise = Math.max(noiseOf(appRuns), noiseOf(floorRuns))
-  log(`${label}: app ${unit(app)}, floor ${unit(floor)}: ${ratioText(app, floor, goal)}`)
+  const bound = limit === undefined ? '' : ` (goal <= ${unit(limit)}: ${app <= limit ? 'met' : 'missed'})`
+  log(`${label}: app ${unit(app)}, floor ${unit(floor)}: ${ratioText(app, floor, goal)}${bound}`)
   if (app < floor * (1 - noise)) {
     log(
       `!! FLOOR WRONG: the app beats its floor by ${Math.round((1 - app / floor) * 100)}% ` +

@@ -13,7 +13,7 @@ export {
   hideTabBar,
   appVisibility,
   registerPages,
-  hasPage,
+  loadAllPages,
   preloadPage,
   type PageInstance,
   type NavOptions,

@@ -16,6 +16,7 @@ import {
   onUnload,
   reLaunch,
   redirectTo,
+  preloadPage,
   registerPages,
   switchTab,
 } from './index'
@@ -298,6 +299,43 @@ describe('page stack', () => {
     expect(document.body.textContent).toContain('页面加载失败')
     // The next navigation still runs.
     expect(await reLaunch({ url: '/' + A })).toBe(true)
+  })
+
+  describe('the other pages, known only once their addresses are fetched', () => {
+    const rest = vi.fn<() => Promise<Record<string, () => Promise<ReturnType<typeof page>>>>>()
+    beforeEach(() => {
+      rest.mockReset()
+      rest.mockResolvedValue({ [`/src/${B}.vue`]: async () => page('B') })
+      registerPages({ [`/src/${A}.vue`]: async () => page('A') }, rest)
+    })
+
+    it('fetches them once, at the first opening of one of them', async () => {
+      expect(await reLaunch({ url: '/' + A })).toBe(true)
+      expect(rest).not.toHaveBeenCalled()
+      expect(await navigateTo({ url: '/' + B })).toBe(true)
+      expect(await navigateTo({ url: '/' + B })).toBe(true)
+      expect(rest).toHaveBeenCalledTimes(1)
+      expect(routes().slice(-2)).toEqual([B, B])
+    })
+
+    it('a failed fetch keeps the stack, says so, and the next opening fetches again', async () => {
+      rest.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      const before = routes()
+      expect(await navigateTo({ url: '/' + B })).toBe(false)
+      await flush()
+      expect(routes()).toEqual(before)
+      await vi.waitFor(() => expect(document.body.textContent).toContain('页面加载失败'), { timeout: 5000 })
+      expect(await navigateTo({ url: '/' + B })).toBe(true)
+      expect(rest).toHaveBeenCalledTimes(2)
+    })
+
+    it('a preload of one of them fetches them first', async () => {
+      const loadB = vi.fn(async () => page('B'))
+      rest.mockResolvedValue({ [`/src/${B}.vue`]: loadB })
+      preloadPage('/' + B)
+      await vi.waitFor(() => expect(loadB).toHaveBeenCalled())
+      expect(rest).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('lets the page handle a back press, else goes back; the only page stays', async () => {

@@ -24,6 +24,9 @@ export interface PageInstance {
 type Loader = () => Promise<{ default: Component }>
 
 let loaders: Record<string, Loader> = {}
+let fetchRest: (() => Promise<void>) | null = null
+let allPages: Promise<void> | null = null
+let registered = 0
 let nextId = 1
 const stack = shallowReactive<PageInstance[]>([])
 // Tab pages left by a tab switch stay alive, hidden, outside the stack, until a relaunch.
@@ -32,8 +35,27 @@ let tabBarHidden = false
 const listeners: Array<() => void> = []
 setTopPageReader(() => topPage())
 
-export function registerPages(map: Record<string, Loader>): void {
+type PageMap = Record<string, Loader>
+
+/**
+ * `first`: the pages a start opens first, whose code addresses come with the entry. `rest`, when
+ * given, fetches all the others' (about 5 KB that the first page's paint need not wait for):
+ * asked for by `loadAllPages`, or by the first opening of a page not yet known.
+ */
+export function registerPages(first: PageMap, rest?: () => Promise<PageMap>): void {
   loaders = {}
+  addPages(first)
+  allPages = null
+  const mine = ++registered
+  fetchRest = rest
+    ? () =>
+        rest().then((map) => {
+          if (mine === registered) addPages(map)
+        })
+    : null
+}
+
+function addPages(map: PageMap): void {
   for (const [file, loader] of Object.entries(map)) {
     // Keys are file paths ("./pages/x/y.vue" or "/src/pages/x/y.vue"); the route starts at "pages/".
     const at = file.indexOf('pages/')
@@ -43,14 +65,22 @@ export function registerPages(map: Record<string, Loader>): void {
   }
 }
 
-/** Fetches a page's code ahead of its opening (a likely next page, while this one is idle). */
-export function preloadPage(url: string): void {
-  const loader = loaders[parseUrl(url).route]
-  if (loader) void loader().catch(() => undefined)
+/** Fetches the other pages' code addresses (once; again after a failure). */
+export function loadAllPages(): Promise<void> {
+  if (!fetchRest) return Promise.resolve()
+  allPages ??= fetchRest().catch((e: unknown) => {
+    allPages = null
+    throw e
+  })
+  return allPages
 }
 
-export function hasPage(route: string): boolean {
-  return route in loaders
+/** Fetches a page's code ahead of its opening (a likely next page, while this one is idle). */
+export function preloadPage(url: string): void {
+  const { route } = parseUrl(url)
+  const load = () => loaders[route]?.()
+  const started = loaders[route] ? load() : loadAllPages().then(load)
+  void started?.catch(() => undefined)
 }
 
 export function pageStack(): readonly PageInstance[] {
@@ -134,6 +164,14 @@ export interface NavOptions {
 async function makePage(url: string): Promise<PageInstance | null> {
   const { route, query } = parseUrl(url)
   const entry = findRoute(route)
+  if (entry && !loaders[route] && fetchRest) {
+    try {
+      await loadAllPages()
+    } catch {
+      showToast({ title: '页面加载失败', icon: 'none' })
+      return null
+    }
+  }
   const loader = loaders[route]
   if (!entry || !loader) {
     // An unknown address, or one of the table's routes the app does not offer (push
