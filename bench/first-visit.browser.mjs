@@ -98,18 +98,17 @@ async function visit(bench, condition, side) {
 }
 
 const bench = await startBench(PORT, { '/': appDir, '/baseline/': 'dist-bench/baseline' })
-const medians = (runs) =>
-  Object.fromEntries(
+try {
+  console.log(`first visit signed out (${appDir}; phone, slow 4G + 4x CPU; median of ${RUNS}, interleaved)`)
+  const runs = await interleaved(Object.keys(SIDES), (side) =>
+    visit(bench, CONDITIONS['slow 4G + 4x CPU'], side),
+  )
+  const { app, baseline } = Object.fromEntries(
     Object.entries(runs).map(([side, rs]) => [
       side,
       Object.fromEntries(Object.keys(rs[0]).map((k) => [k, medianOf(rs, (r) => r[k])])),
     ]),
   )
-try {
-  let condition = CONDITIONS['slow 4G + 4x CPU']
-  console.log(`first visit signed out (${appDir}; phone, slow 4G + 4x CPU; median of ${RUNS}, interleaved)`)
-  let runs = await interleaved(Object.keys(SIDES), (side) => visit(bench, condition, side))
-  const { app, baseline } = medians(runs)
   const of = (side, k) => runs[side].map((r) => r[k])
   beside('  login button painted', of('app', 'painted'), of('baseline', 'painted'), { goal: GOALS.painted })
   beside(
@@ -135,13 +134,14 @@ try {
       `bare page ${baseline.requests} requests, JS ${kb(baseline.jsAll)}`,
   )
 
-  condition = CONDITIONS['slow 4G']
   console.log(`the same, slow 4G without CPU throttling (median of ${RUNS}, interleaved)`)
-  runs = await interleaved(Object.keys(SIDES), (side) => visit(bench, condition, side))
+  const unthrottled = await interleaved(Object.keys(SIDES), (side) =>
+    visit(bench, CONDITIONS['slow 4G'], side),
+  )
   beside(
     '  a touch at the paint answered (touch to toast painted)',
-    of('app', 'answered'),
-    of('baseline', 'answered'),
+    unthrottled.app.map((r) => r.answered),
+    unthrottled.baseline.map((r) => r.answered),
     { limit: GOALS.answeredUnthrottledMs },
   )
 } finally {
