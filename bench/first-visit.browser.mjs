@@ -15,7 +15,7 @@ const appDir = buildPair('dist-bench/app')
 // Before any page script: notes the paint of the button, the touch as the page receives it (its
 // event time: when the finger came down, however busy the page was), and the paint of the toast
 // that answers; what had arrived by then is read from the resource timings.
-function probe({ button }) {
+function probe({ button, toast: answer }) {
   localStorage.setItem('cv:platformPrivacyAgreed', 'true')
   const p = (window.__probe = { buttonAt: 0, touchAt: 0, toastAt: 0 })
   const afterPaint = (then) =>
@@ -40,7 +40,7 @@ function probe({ button }) {
       afterPaint((now) => (p.buttonAt = now))
     }
     if (p.touchAt && !p.toastAt) {
-      const toast = document.querySelector('.van-toast')
+      const toast = document.querySelector(answer)
       if (!toast || getComputedStyle(toast).display === 'none' || !toast.textContent.trim()) return
       p.toastAt = -1
       afterPaint((now) => {
@@ -56,13 +56,16 @@ function probe({ button }) {
 }
 
 const SIDES = {
-  app: { url: BASE, button: '.page-host.active .login-btn:not(.login-btn-light)' },
-  baseline: { url: BASE + 'baseline/', button: '.baseline-login' },
+  app: { url: BASE, button: '.page-host.active .login-btn:not(.login-btn-light)', toast: '.cv-toast' },
+  baseline: { url: BASE + 'baseline/', button: '.baseline-login', toast: '.van-toast' },
 }
 
 async function visit(bench, condition, side) {
-  const { url, button } = SIDES[side]
-  const { context, page, cdp } = await phonePage(bench, condition, { init: probe, initArg: { button } })
+  const { url, button, toast } = SIDES[side]
+  const { context, page, cdp } = await phonePage(bench, condition, {
+    init: probe,
+    initArg: { button, toast },
+  })
   let requests = 0
   page.on('requestfinished', (r) => r.url().startsWith(BASE) && requests++)
   await page.goto(url, { waitUntil: 'commit' })

@@ -14,7 +14,7 @@ export async function smallThings(
     const host = document.querySelector('.page-host.active')
     const within = (el: Element) => {
       const ownHost = el.closest('.page-host')
-      return ownHost ? ownHost === host : !el.closest('.van-toast')
+      return ownHost ? ownHost === host : !el.closest('.van-toast, .cv-toast')
     }
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
@@ -137,7 +137,7 @@ export async function smallThings(
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement
       if (!n.textContent?.trim() || !el || !el.getClientRects().length || !within(el) || !shown(el)) continue
-      if (el.closest('.van-toast, svg, [aria-hidden="true"]')) continue
+      if (el.closest('.van-toast, .cv-toast, svg, [aria-hidden="true"]')) continue
       const size = parseFloat(getComputedStyle(el).fontSize)
       if (size < 11.95) tiny.push(`"${n.textContent.trim().slice(0, 8)}" ${size}px`)
     }

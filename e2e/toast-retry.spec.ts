@@ -1,9 +1,11 @@
-// The toast widget is fetched after the entry; a fetch that fails must not keep every later
-// message from showing until a reload.
+// The toast widget is fetched after the entry; a fetch that fails must not keep a message from
+// showing (it is drawn plainly meanwhile), nor the widget away until a reload.
 import { expect, test } from '@playwright/test'
 import { openApp, topPage } from './support'
 
-test('a toast widget that failed to load is fetched again for the next message', async ({ page }) => {
+test('a message shows while the toast widget cannot load, and the widget is fetched again', async ({
+  page,
+}) => {
   let markFailed = () => undefined as void
   const failed = new Promise<void>((resolve) => (markFailed = resolve))
   let offline = true
@@ -24,8 +26,14 @@ test('a toast widget that failed to load is fetched again for the next message',
   })
   await openApp(page, 'pages/login/login')
   const login = topPage(page)
-  await login.getByRole('button', { name: '登录' }).click()
+  const button = login.getByRole('button', { name: '登录' })
+  await button.click()
   await expect(page.locator('.cv-toast')).toHaveText('请输入手机号')
   // The app's first fetch of the widget did fail.
   expect(offline).toBe(false)
+  // The message asked for the widget again: a later one is the widget's.
+  await expect(async () => {
+    await button.click()
+    await expect(page.locator('.van-toast.cv-toast')).toHaveText('请输入手机号', { timeout: 1_000 })
+  }).toPass({ timeout: 10_000 })
 })

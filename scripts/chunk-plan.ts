@@ -34,8 +34,9 @@ export function preloadFirstPage(): Plugin {
           return out
         }
         const page = (route: string) => chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
-        // The toast answers the first tap on whatever page opens: every start fetches its code and
-        // styles beside the page's, rather than only once the entry has run.
+        // The toast and the overlay answer the first taps on whatever page opens: every start
+        // fetches their code and styles after the page's, rather than only once the entry has run
+        // (a toast asked for before they arrive is drawn plainly).
         const toast = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/platform/ui-toast.ts')))
         const withToast = (route: string) => [...files(toast, files(page(route)))]
         // A start on another page needs the other pages' code addresses before it can open it.

@@ -16,8 +16,8 @@ const whenIdle = (run: () => void) =>
     : setTimeout(run, 200)
 
 async function boot(): Promise<void> {
-  // The toast answers the first tap: index.html fetches its code with the entry and the first
-  // page's; this only takes it in (or fetches it, in a browser without module preload).
+  // index.html fetches the toast's code after the entry and the first page's; this only takes it
+  // in (or fetches it, in a browser without module preload). A toast before then is drawn plainly.
   void loadToastWidget()
   // The demo back-end and simulated purifier must be answering before the first request.
   if (import.meta.env.MODE === 'demo') {

@@ -19,11 +19,23 @@ vi.mock('./ui-toast', () => {
 })
 
 describe('the toast widget after a failed load', () => {
-  it('is fetched again for the next message, which then shows', async () => {
-    const { loadToastWidget, showToast } = await import('./ui')
-    await expect(loadToastWidget()).rejects.toThrow()
-    showToast({ title: '网络连接失败' })
-    await vi.waitFor(() => expect(widget.shown).toEqual(['网络连接失败']))
-    await expect(loadToastWidget()).resolves.toBeUndefined()
+  it('a message meanwhile shows plainly for its time; the widget is fetched again and draws the next', async () => {
+    vi.useFakeTimers()
+    try {
+      const { loadToastWidget, showToast } = await import('./ui')
+      await expect(loadToastWidget()).rejects.toThrow()
+      showToast({ title: '网络连接失败', duration: 2000 })
+      const plain = () => [...document.querySelectorAll('.cv-toast')].map((el) => el.textContent)
+      expect(plain()).toEqual(['网络连接失败'])
+      await expect(loadToastWidget()).resolves.toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(plain()).toEqual(['网络连接失败'])
+      await vi.advanceTimersByTimeAsync(301)
+      expect(plain()).toEqual([])
+      showToast({ title: '保存成功' })
+      expect(widget.shown).toEqual(['保存成功'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

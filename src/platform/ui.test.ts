@@ -40,19 +40,27 @@ const closeAll = () => {
 }
 
 describe('toasts before and after the widget has loaded', () => {
-  it('before it loads, only the newest toast shows, and an overlay closed meanwhile never opens', async () => {
-    showLoading({ title: '登录中' })
-    hideLoading()
-    showToast({ title: '请稍候' })
-    showToast({ title: '登录成功', icon: 'success' })
-    await loadToastWidget()
-    expect(widget.showToast).toHaveBeenCalledTimes(1)
-    expect(widget.showToast.mock.calls[0][0]).toMatchObject({
-      message: '登录成功',
-      type: 'success',
-      icon: TOAST_ICONS.success,
-    })
-    expect(onScreen()).toEqual(['登录成功'])
+  const plain = () => [...document.querySelectorAll('[role="status"].cv-toast')]
+
+  it('before it loads a toast shows at once, plainly; an overlay waits, and one closed meanwhile never opens', async () => {
+    vi.useFakeTimers()
+    try {
+      showLoading({ title: '登录中' })
+      hideLoading()
+      showToast({ title: '请稍候' })
+      showToast({ title: '登录成功', icon: 'success' })
+      expect(plain().map((el) => el.textContent)).toEqual(['登录成功'])
+      expect(plain()[0].querySelector('img')?.getAttribute('src')).toBe(TOAST_ICONS.success)
+      await loadToastWidget()
+      // The plain one stays; the widget draws the next message, and the plain one fades out.
+      expect(widget.showToast).not.toHaveBeenCalled()
+      showToast({ title: '编辑成功' })
+      expect(onScreen()).toEqual(['编辑成功'])
+      await vi.advanceTimersByTimeAsync(300)
+      expect(plain()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

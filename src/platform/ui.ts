@@ -1,5 +1,6 @@
-// Toasts, the loading overlay and modals, drawn with Vant.
+// Toasts, the loading overlay and modals, drawn with Vant (a toast before its code arrives, plainly).
 import { callerPage, onPageLeft } from './nav/page-events'
+import { showEarlyToast, type EarlyToastProps } from './ui-early-toast'
 
 type ToastWidget = typeof import('./ui-toast')
 type ToastProps = Parameters<ToastWidget['showToast']>[0] & object
@@ -22,6 +23,8 @@ const toastSlot: Slot = { shown: null, pending: null, props: null, open: false }
 const overlaySlot: Slot = { shown: null, pending: null, props: null, open: false }
 
 let widget: ToastWidget | null = null
+// The toast drawn plainly before the widget arrived.
+let earlyShown: Shown | null = null
 let loadingWidget: Promise<void> | null = null
 
 /** The boot loads the widget once the first page has painted; a call before that waits for it. */
@@ -30,20 +33,15 @@ export function loadToastWidget(): Promise<void> {
     (w) => {
       widget = w
       w.allowMultipleToast(true)
-      // The overlay first, so a toast asked for with it lands above it.
-      for (const slot of [overlaySlot, toastSlot]) {
-        const props = slot.pending
-        slot.pending = null
-        if (props) openIn(slot, props)
-      }
+      const props = overlaySlot.pending
+      overlaySlot.pending = null
+      if (props) openIn(overlaySlot, props)
     },
     (e: unknown) => {
       // A fetch that failed (the network, a new build) is not for ever: the next message
-      // fetches the widget again. The toast asked for is gone with its moment; an overlay
-      // still open shows once the widget is there.
+      // fetches the widget again. A toast meanwhile is drawn plainly; an overlay still open
+      // shows once the widget is there.
       loadingWidget = null
-      toastSlot.pending = null
-      toastSlot.open = false
       throw e
     },
   )
@@ -54,10 +52,17 @@ function openIn(slot: Slot, props: ToastProps): void {
   slot.open = true
   slot.props = props
   if (!widget) {
-    slot.pending = props
     // Failed: the next message tries again.
     loadToastWidget().catch(() => undefined)
-    return
+    // A toast shows at once, drawn plainly till the widget is there; the overlay waits for it.
+    if (slot !== toastSlot) {
+      slot.pending = props
+      return
+    }
+  } else if (slot.shown && slot.shown === earlyShown) {
+    // The next message after the widget arrived is the widget's; the plain one fades out.
+    slot.shown = null
+    earlyShown.close()
   }
   // A toast also ends by itself once its time is up.
   const onClose = () => {
@@ -70,7 +75,11 @@ function openIn(slot: Slot, props: ToastProps): void {
     if (slot.shown === shown) slot.shown = null
   }
   const withEnd = { ...props, onClose, onClosed } as ToastProps
-  const shown: Shown = slot.shown ?? (widget.showToast(withEnd) as unknown as Shown)
+  const shown: Shown =
+    slot.shown ??
+    (widget
+      ? (widget.showToast(withEnd) as unknown as Shown)
+      : (earlyShown = showEarlyToast(withEnd as EarlyToastProps)))
   if (slot.shown) shown.open(withEnd)
   slot.shown = shown
 }
