@@ -13,7 +13,7 @@ interface Shown {
 interface Slot {
   /** Mounted, possibly still fading out; reopened rather than mounted twice. */
   shown: Shown | null
-  /** Asked for before the widget arrived. */
+  /** The overlay asked for before the widget arrived (a toast is drawn plainly meanwhile). */
   pending: ToastProps | null
   /** What it shows now. */
   props: ToastProps | null

@@ -29,7 +29,7 @@ afterEach(() => vi.useRealTimers())
 describe('the warm-up of the cell measure', () => {
   const heads = defaultDeviceColumns.heads
 
-  it('measures the heads and a wide text in both fonts once idle, so the table measures the heads no more', async () => {
+  it('measures the heads and a wide text in both fonts after the next paint, so the table measures the heads no more', async () => {
     warmTextMeasure(() => heads)
     expect(seen.texts).toEqual([])
     await vi.runAllTimersAsync()

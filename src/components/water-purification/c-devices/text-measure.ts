@@ -40,18 +40,22 @@ export function textMeasure(): TextWidth {
   }
 }
 
-/** Once the screen is idle, measures the heads (as they are then) and a wide text; returns a cancel. */
+/**
+ * Right after the screen's next paint, measures the heads (as they are then) and a wide text;
+ * returns a cancel. Not at idle: a page still busy opening would put it after the rows' arrival.
+ */
 export function warmTextMeasure(heads: () => readonly ColumnHead[]): () => void {
-  const run = () => {
-    const measure = textMeasure()
-    for (const h of heads()) measure(h.name, true)
-    measure(WIDE_SAMPLE, true)
-    measure(WIDE_SAMPLE, false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      const measure = textMeasure()
+      for (const h of heads()) measure(h.name, true)
+      measure(WIDE_SAMPLE, true)
+      measure(WIDE_SAMPLE, false)
+    }, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
   }
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(run, 50)
-  return () => clearTimeout(id)
 }
