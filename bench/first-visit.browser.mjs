@@ -1,8 +1,8 @@
 // The first visit signed out, on a phone at slow 4G + 4x CPU, beside the bare page (bench/baseline,
 // built the same way): when the login button is painted, and how long a real touch on it, sent
 // the moment it is painted (CDP touch events, as a finger's), takes to be answered (its toast
-// painted), with the JS fetched until then; then the same touch on the same network without CPU
-// throttling. App and baseline runs interleave in random order, each in a fresh context.
+// painted; the bare page draws a plain element), with the JS fetched until then; then the same
+// touch on the same network without CPU throttling. App and baseline runs interleave in random order, each in a fresh context.
 // Figures are medians, each beside its floor. `--app DIR` measures another build of the app.
 import { CONDITIONS, kb } from './lib/conditions.mjs'
 import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
@@ -57,7 +57,7 @@ function probe({ button, toast: answer }) {
 
 const SIDES = {
   app: { url: BASE, button: '.page-host.active .login-btn:not(.login-btn-light)', toast: '.cv-toast' },
-  baseline: { url: BASE + 'baseline/', button: '.baseline-login', toast: '.van-toast' },
+  baseline: { url: BASE + 'baseline/', button: '.baseline-login', toast: '.baseline-toast' },
 }
 
 async function visit(bench, condition, side) {

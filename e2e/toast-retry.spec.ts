@@ -16,7 +16,9 @@ test('a message shows while the toast widget cannot load, and the widget is fetc
     }
   })
   // The widget cannot be fetched as the app starts, as on a dropped connection; the chunk that
-  // imports it for the first page waits till then, so only the app's own fetch of it fails.
+  // imports it for the first page waits till then, so only the app's own fetch of it fails. A
+  // signed-in start fetches it first thing (a signed-out one only once the login has painted).
+  await page.addInitScript(() => localStorage.setItem('cv:user', JSON.stringify({ token: 't' })))
   await page.route(/\/assets\/ui-toast-[^/]*\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   )

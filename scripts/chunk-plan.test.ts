@@ -171,10 +171,15 @@ describe('first-page preload', () => {
   const TOAST = ['./assets/ui.js', './assets/ui.css']
 
   it.each([
-    ['signed out', null, '', ['./assets/login.js', './assets/login.css', './assets/shared.js', ...TOAST]],
+    [
+      'signed out: the login alone',
+      null,
+      '',
+      ['./assets/login.js', './assets/login.css', './assets/shared.js'],
+    ],
     ['signed in, at the start', { token: 't' }, '', ['./assets/preSelect.js', ...TOAST]],
     ['signed in, on another page', { token: 't' }, '#/pages/home/index', [...TOAST, './assets/page-map.js']],
-  ])('fetches the toast with the first page: %s', (_, user, hash, files) => {
+  ])('fetches the first page, and the toast for a signed-in start: %s', (_, user, hash, files) => {
     const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
     const page = {
       document: {

@@ -4,10 +4,10 @@
 import type { Plugin, Rolldown } from 'vite'
 import { join } from 'node:path'
 
-// The first page's chunks, and the toast's, start loading with the entry, not after it: an inline
-// script picks the page the boot will most likely open (the login page when no token is stored,
-// as is_login decides; else the product centre, unless the address names another page) and
-// preloads it with the toast.
+// The first page's chunks, and for a signed-in start the toast's, start loading with the entry,
+// not after it: an inline script picks the page the boot will most likely open (the login page
+// when no token is stored, as is_login decides; else the product centre, unless the address names
+// another page) and preloads it.
 export function preloadFirstPage(): Plugin {
   const ENTRY = 'pages/preSelect/preSelect'
   const LOGIN = 'pages/login/login'
@@ -34,16 +34,17 @@ export function preloadFirstPage(): Plugin {
           return out
         }
         const page = (route: string) => chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
-        // The toast and the overlay answer the first taps on whatever page opens: every start
-        // fetches their code and styles after the page's, rather than only once the entry has run
-        // (a toast asked for before they arrive is drawn plainly).
+        // A signed-in start may open its first page under the loading overlay: its code and styles
+        // come beside the page's, not only once the entry has run. The login's first paint does
+        // not share the link with them: a toast before they arrive is drawn plainly, and nothing
+        // there opens the overlay before the user has typed.
         const toast = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/platform/ui-toast.ts')))
         const withToast = (route: string) => [...files(toast, files(page(route)))]
         // A start on another page needs the other pages' code addresses before it can open it.
         const pageMap = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/page-map.ts'))
         const pages = {
           [ENTRY]: withToast(ENTRY),
-          [LOGIN]: withToast(LOGIN),
+          [LOGIN]: [...files(page(LOGIN))],
           '': [...files(toast, files(pageMap))],
         }
         const script = `(function(){var p=${JSON.stringify(pages)},u;try{u=JSON.parse(localStorage.getItem('cv:user'))}catch(e){}

@@ -16,9 +16,11 @@ const whenIdle = (run: () => void) =>
     : setTimeout(run, 200)
 
 async function boot(): Promise<void> {
-  // index.html fetches the toast's code after the entry and the first page's; this only takes it
-  // in (or fetches it, in a browser without module preload). A toast before then is drawn plainly.
-  void loadToastWidget()
+  // For a signed-in start index.html fetches the toast's code beside the first page's; this only
+  // takes it in (or fetches it, in a browser without module preload). The login fetches it once
+  // painted, below, so as not to share the link with its own code; a toast before then is drawn
+  // plainly.
+  if (is_login()) void loadToastWidget()
   // The demo back-end and simulated purifier must be answering before the first request.
   if (import.meta.env.MODE === 'demo') {
     const demo = await import('../demo/browser')
