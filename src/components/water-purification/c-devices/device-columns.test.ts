@@ -3,6 +3,7 @@ import {
   columnMinWidths,
   columnsOfType,
   rowCopyText,
+  roughTextWidth,
   rowTarget,
   sortCodeOf,
   type SortOrder,
@@ -116,5 +117,21 @@ describe('column widths for text on one line', () => {
     const [id] = columnMinWidths(heads, fields, rows, spy, 0)
     expect(id).toBe(190)
     expect(spy.mock.calls.length).toBeLessThan(12)
+  })
+
+  it.each([
+    ['an ID', 'JSJ12', 3],
+    ['Chinese', '成都市', 3],
+    ['mixed', 'A成', 1.6],
+    ['a character beyond the basic plane, once', '\u{20000}A', 1.6],
+    ['empty', '', 0],
+  ])('guesses without a canvas: %s', (_, text, ems) => {
+    expect(roughTextWidth(10)(text, false)).toBeCloseTo(ems * 10)
+  })
+
+  it('keeps the widest text, not the longest: a shorter Chinese one beats a longer ID', () => {
+    const rows = [{ number: 'ABCDEFGHIJ' }, { number: '门店地址门店地' }, { number: 'AB' }]
+    const [id] = columnMinWidths([heads[0]], ['number'], rows, roughTextWidth(10), 0)
+    expect(id).toBe(70)
   })
 })

@@ -133,8 +133,11 @@ export function cellText(row: TableRow, field: string): string {
 export type TextWidth = (text: string, bold: boolean) => number
 
 // Wide (CJK) characters take about one em, the others about half of one; a character is a code
-// point (a surrogate pair counts once). A plain loop: the table runs this over every cell.
+// point (a surrogate pair counts once). A plain loop: the table runs this over every cell, and
+// over the IDs and codes (no wide character) not even that, as the rows' arrival runs it cold.
+const WIDE = /[\u2e80-\uffff]/
 function roughEms(s: string): number {
+  if (!WIDE.test(s)) return s.length * 0.6
   let ems = 0
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i)
