@@ -2,8 +2,9 @@
 // built the same way): when the login button is painted, and how long a real touch on it, sent
 // the moment it is painted (CDP touch events, as a finger's), takes to be answered (its toast
 // painted; the bare page draws a plain element), with the JS fetched until then; then the same
-// touch on the same network without CPU throttling. App and baseline runs interleave in random order, each in a fresh context.
-// Figures are medians, each beside its floor. `--app DIR` measures another build of the app.
+// touch on the same network without CPU throttling. App and baseline runs interleave in random
+// order, each in a fresh context. Figures are medians, each beside its floor. `--app DIR`
+// measures another build of the app.
 import { CONDITIONS, kb } from './lib/conditions.mjs'
 import { beside, buildPair, interleaved, medianOf, phonePage, RUNS, startBench } from './lib/pair.mjs'
 
